@@ -1,0 +1,21 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
+  },
+  {
+    // Screens reach navigation only through the app's router.
+    files: ['src/screen/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@react-navigation/*'], message: 'Use the router from src/router.' }] },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,47 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../palette';
+import { useRouter } from './use_router';
+
+/** Shown for a location no route matches. The location is shown as plain text only. */
+export function ErrorPage({ location }: { location: string }) {
+  const router = useRouter();
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          页面不存在
+        </Text>
+        <Text style={styles.caption}>找不到这个地址：</Text>
+        <Text selectable style={styles.location}>
+          {location}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回首页"
+          style={styles.button}
+          onPress={() => router.go('/nav')}
+        >
+          <Text style={styles.buttonText}>返回首页</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { padding: 32, gap: 16, alignItems: 'center' },
+  title: { fontSize: 22, color: palette.textPrimary },
+  caption: { fontSize: 15, color: palette.textSecondary },
+  location: { fontSize: 14, color: palette.textPrimary, textAlign: 'center', alignSelf: 'stretch' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: palette.fillGrey,
+  },
+  buttonText: { fontSize: 16, color: palette.textPrimary },
+});

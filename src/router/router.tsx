@@ -1,0 +1,127 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type ComponentType } from 'react';
+import { Linking } from 'react-native';
+
+import { ErrorPage } from './error_page';
+import { initialLocation, matchLocation } from './launch';
+import { RouterContext } from './use_router';
+
+/** Location → the page shown there. */
+export type RouteTable = Readonly<Record<string, ComponentType>>;
+
+const ERROR_ROUTE = '*';
+type ErrorParams = { location: string };
+
+export const NOTHING_TO_POP = 'There is nothing to pop';
+
+// A refusal is the caller's mistake, not the user's: say so while developing,
+// and never throw it out of a tap handler, which would end a release build.
+function refuse(message: string): void {
+  if (__DEV__) console.warn(message);
+}
+
+type RouteState = PartialState<NavigationState>;
+
+/** The app's one page stack: push a location, pop back. */
+export class Router {
+  readonly navigation = createNavigationContainerRef<ParamListBase>();
+  readonly locations: readonly string[];
+
+  constructor(
+    readonly routes: RouteTable,
+    readonly scheme: string,
+  ) {
+    this.locations = Object.keys(routes);
+  }
+
+  /** Puts the page for `location` on top, even when the same page is already there. */
+  push(location: string): void {
+    if (!this.navigation.isReady()) return;
+    const name = matchLocation(location, this.locations);
+    this.navigation.dispatch(
+      name ? StackActions.push(name) : StackActions.push(ERROR_ROUTE, { location }),
+    );
+  }
+
+  /** Removes the top page; with nothing below it, refuses and leaves the page in place. */
+  pop(): void {
+    if (!this.navigation.isReady() || !this.navigation.canGoBack()) {
+      refuse(NOTHING_TO_POP);
+      return;
+    }
+    this.navigation.dispatch(StackActions.pop());
+  }
+
+  /** Replaces the whole stack with the page for `location`. */
+  go(location: string): void {
+    if (!this.navigation.isReady()) return;
+    this.navigation.reset(this.stateFor(location));
+  }
+
+  /** The stack a launch route opens (a web path, or a deep link's path). */
+  stateForLaunch = (path: string): RouteState => {
+    // Deep links arrive without their leading slash once the scheme is cut off.
+    const route = path === '' || /^[/?#]/.test(path) ? path : `/${path}`;
+    return this.stateFor(initialLocation(route), route);
+  };
+
+  /** What the address bar shows for a stack. */
+  pathFor = (state: { index?: number; routes: readonly { name: string; params?: object }[] }) => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route) return '/nav';
+    if (route.name !== ERROR_ROUTE) return route.name;
+    const { location } = route.params as ErrorParams;
+    return /^\/(?!\/)/.test(location) ? location : '/';
+  };
+
+  private stateFor(location: string, path?: string): RouteState {
+    const name = matchLocation(location, this.locations);
+    if (name) return { routes: [{ name }] };
+    // Keeping the path keeps the address bar on what the user asked for.
+    return { routes: [{ name: ERROR_ROUTE, params: { location }, path }] };
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+function ErrorRoute({ route }: { route: { params?: object } }) {
+  const { location } = (route.params ?? { location: '' }) as ErrorParams;
+  return <ErrorPage location={location} />;
+}
+
+/** The navigation root configured with `router`: its pages, launch rule and address bar. */
+export function RouterRoot({ router }: { router: Router }) {
+  const [linking] = useState<LinkingOptions<ParamListBase>>(() => ({
+    prefixes: [`${router.scheme}://`],
+    // A plain launch on Android has no URL; the bare prefix stands for "/".
+    getInitialURL: async () => (await Linking.getInitialURL()) ?? `${router.scheme}://`,
+    getStateFromPath: router.stateForLaunch,
+    getPathFromState: router.pathFor,
+  }));
+
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={router.navigation}
+        linking={linking}
+        documentTitle={{ formatter: () => '澄屿' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(router.routes).map(([location, page]) => (
+            <Stack.Screen key={location} name={location} component={page} />
+          ))}
+          <Stack.Screen name={ERROR_ROUTE} component={ErrorRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { images } from '../../images';
+import { palette } from '../../palette';
+import { HolderScope, provide, StateListener, useHolder } from '../../state';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
+import { easeOutExpo } from '../../ui/curves';
+import { Pager, type PageController } from '../../ui/pager';
+import { OstrelCubit } from '../ostrel/ostrel_cubit';
+import { OstrelScreen } from '../ostrel/ostrel_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { SquareCubit } from '../square/square_cubit';
+import { Keeper, SquareScreen } from '../square/square_screen';
+import { MainNavCubit, type MainNavState } from './main_nav_cubit';
+
+const tabHolders = [
+  provide(OstrelCubit, () => new OstrelCubit()),
+  provide(SquareCubit, () => new SquareCubit()),
+];
+
+function barItems(state: MainNavState) {
+  return [
+    {
+      label: '澄屿',
+      icon: state.currentIndex === 0 ? images.ostrelSelected : images.ostrelUnselected,
+    },
+    { label: '广场', icon: images.squareUnselected },
+    { label: '我的', icon: images.profileUnselected },
+  ];
+}
+
+export function MainNavScreen({ pageController }: { pageController: PageController }) {
+  const mainNav = useHolder(MainNavCubit);
+
+  return (
+    <View style={styles.scaffold}>
+      <HolderScope holders={tabHolders}>
+        <Pager
+          controller={pageController}
+          onPageChanged={(index) => mainNav.onBottomNavigationItemSelected(index)}
+        >
+          <Keeper builder={() => <OstrelScreen />} />
+          <Keeper builder={() => <SquareScreen fadeCurve={easeOutExpo} />} />
+          <Keeper builder={() => <ProfileScreen />} />
+        </Pager>
+      </HolderScope>
+      <StateListener
+        type={MainNavCubit}
+        builder={(state) => (
+          <BottomNavigationBar
+            items={barItems(state)}
+            currentIndex={state.currentIndex}
+            selectedColor={palette.defaultAccent}
+            unselectedColor={palette.navUnselected}
+            onTap={(index) => {
+              mainNav.onBottomNavigationItemSelected(index);
+              pageController.jumpToPage(index);
+            }}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: palette.white },
+});

@@ -1,0 +1,5 @@
+import { TitledPage } from '../../ui/titled_page';
+
+export function ProfileEditionScreen() {
+  return <TitledPage title="个人资料" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from '../../ui/titled_page';
+
+export function ProfileScreen() {
+  return <TitledPage title="我的" />;
+}

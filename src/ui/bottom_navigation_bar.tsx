@@ -1,0 +1,70 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../palette';
+
+export type BottomNavigationItem = {
+  label: string;
+  icon: ImageSourcePropType;
+};
+
+/** A white bar of tabs with tinted image icons; the same label size whether selected or not. */
+export function BottomNavigationBar({
+  items,
+  currentIndex,
+  onTap,
+  selectedColor,
+  unselectedColor,
+}: {
+  items: readonly BottomNavigationItem[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+  selectedColor: string;
+  unselectedColor: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? selectedColor : unselectedColor;
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            android_ripple={{ borderless: true, color: palette.fillGrey }}
+            style={styles.item}
+            onPress={() => onTap(index)}
+          >
+            <Image source={item.icon} style={[styles.icon, { tintColor: color }]} />
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const ICON_SIZE = 24;
+const LABEL_SIZE = 14;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 8,
+    gap: 4,
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  label: { fontSize: LABEL_SIZE, lineHeight: 20 },
+});

@@ -1,0 +1,34 @@
+export type Curve = (t: number) => number;
+
+/** The CSS-style timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const coord = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
+  const slope = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) * (1 - t) + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t * t;
+
+  return (x) => {
+    if (!(x > 0)) return 0;
+    if (x >= 1) return 1;
+    // Newton first; bisection where the slope is too flat to trust it.
+    let t = x;
+    for (let i = 0; i < 8; i++) {
+      const error = coord(x1, x2, t) - x;
+      if (Math.abs(error) < 1e-7) return coord(y1, y2, t);
+      const d = slope(x1, x2, t);
+      if (Math.abs(d) < 1e-6) break;
+      t -= error / d;
+    }
+    let lo = 0;
+    let hi = 1;
+    t = x;
+    while (hi - lo > 1e-9) {
+      if (coord(x1, x2, t) < x) lo = t;
+      else hi = t;
+      t = (lo + hi) / 2;
+    }
+    return coord(y1, y2, t);
+  };
+}
+
+export const easeOutExpo: Curve = cubicBezier(0.19, 1.0, 0.22, 1.0);
