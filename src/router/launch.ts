@@ -39,10 +39,7 @@ export function initialLocation(defaultRoute: string): string {
  * The route a location opens, or null when none does. Only the path counts:
  * query and fragment are ignored, and so is one trailing slash.
  */
-export function matchLocation<R extends string>(
-  location: string,
-  routes: readonly R[],
-): R | null {
+export function matchLocation<R extends string>(location: string, routes: readonly R[]): R | null {
   const uri = parseUri(location);
   if (uri.scheme !== undefined || uri.authority !== undefined) return null;
   const path = uri.path.length > 1 && uri.path.endsWith('/') ? uri.path.slice(0, -1) : uri.path;

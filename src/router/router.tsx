@@ -108,15 +108,20 @@ export function RouterRoot({ router }: { router: Router }) {
     getPathFromState: router.pathFor,
   }));
 
+  const [{ navigation, screens }] = useState(() => ({
+    navigation: router.navigation,
+    screens: Object.entries(router.routes),
+  }));
+
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer
-        ref={router.navigation}
+        ref={navigation}
         linking={linking}
         documentTitle={{ formatter: () => '澄屿' }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {Object.entries(router.routes).map(([location, page]) => (
+          {screens.map(([location, page]) => (
             <Stack.Screen key={location} name={location} component={page} />
           ))}
           <Stack.Screen name={ERROR_ROUTE} component={ErrorRoute} />

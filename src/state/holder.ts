@@ -49,5 +49,4 @@ export class StateHolder<S> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderClass<H extends StateHolder<unknown>> = abstract new (...args: any[]) => H;

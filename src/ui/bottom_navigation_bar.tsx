@@ -6,6 +6,8 @@ import { palette } from '../palette';
 export type BottomNavigationItem = {
   label: string;
   icon: ImageSourcePropType;
+  // Names the picture for tests and tools; nothing on screen does.
+  iconName: string;
 };
 
 /** A white bar of tabs with tinted image icons; the same label size whether selected or not. */
@@ -38,7 +40,11 @@ export function BottomNavigationBar({
             style={styles.item}
             onPress={() => onTap(index)}
           >
-            <Image source={item.icon} style={[styles.icon, { tintColor: color }]} />
+            <Image
+              testID={`icon:${item.iconName}`}
+              source={item.icon}
+              style={[styles.icon, { tintColor: color }]}
+            />
             <Text style={[styles.label, { color }]} numberOfLines={1}>
               {item.label}
             </Text>

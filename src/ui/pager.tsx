@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -104,7 +105,9 @@ export function Pager({
   const offset = useRef(controller.initialPage * width);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onPageChangedRef = useRef(onPageChanged);
-  onPageChangedRef.current = onPageChanged;
+  useLayoutEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
 
   const clamp = useCallback((page: number) => Math.min(Math.max(page, 0), count - 1), [count]);
 
@@ -175,18 +178,15 @@ export function Pager({
     [settle],
   );
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const w = event.nativeEvent.layout.width;
-      if (w <= 0 || w === widthRef.current) return;
-      widthRef.current = w;
-      setWidth(w);
-      // Keep resting on the reported page when the window changes size.
-      offset.current = reported.current * w;
-      scrollRef.current?.scrollTo({ x: offset.current, animated: false });
-    },
-    [],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    if (w <= 0 || w === widthRef.current) return;
+    widthRef.current = w;
+    setWidth(w);
+    // Keep resting on the reported page when the window changes size.
+    offset.current = reported.current * w;
+    scrollRef.current?.scrollTo({ x: offset.current, animated: false });
+  }, []);
 
   return (
     <ScrollView

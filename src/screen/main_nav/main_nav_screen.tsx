@@ -20,12 +20,11 @@ const tabHolders = [
 
 function barItems(state: MainNavState) {
   return [
-    {
-      label: '澄屿',
-      icon: state.currentIndex === 0 ? images.ostrelSelected : images.ostrelUnselected,
-    },
-    { label: '广场', icon: images.squareUnselected },
-    { label: '我的', icon: images.profileUnselected },
+    state.currentIndex === 0
+      ? { label: '澄屿', icon: images.ostrelSelected, iconName: 'ostrel_selected' }
+      : { label: '澄屿', icon: images.ostrelUnselected, iconName: 'ostrel_unselected' },
+    { label: '广场', icon: images.squareUnselected, iconName: 'square_unselected' },
+    { label: '我的', icon: images.profileUnselected, iconName: 'profile_unselected' },
   ];
 }
 

@@ -5,7 +5,9 @@ export class SquareState {
     Object.freeze(this);
   }
 
-  copyWith({ tabCurrentIndex = this.tabCurrentIndex }: { tabCurrentIndex?: number } = {}): SquareState {
+  copyWith({
+    tabCurrentIndex = this.tabCurrentIndex,
+  }: { tabCurrentIndex?: number } = {}): SquareState {
     return new SquareState(tabCurrentIndex);
   }
 }

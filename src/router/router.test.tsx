@@ -1,0 +1,102 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
+
+import { NOTHING_TO_POP, Router, RouterRoot } from './router';
+import { useRouter } from './use_router';
+
+function Page({ title }: { title: string }) {
+  const router = useRouter();
+  return (
+    <View>
+      <Text>{title}</Text>
+      <Pressable accessibilityRole="button" onPress={() => router.push('/second')}>
+        <Text>前进</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => router.pop()}>
+        <Text>返回</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const routes = {
+  '/nav': () => <Page title="第一页" />,
+  '/second': () => <Page title="第二页" />,
+};
+
+function launchAt(url: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  const router = new Router(routes, 'ostrel');
+  render(<RouterRoot router={router} />);
+  return router;
+}
+
+test.each([
+  { url: null, page: '第一页' },
+  { url: 'ostrel://', page: '第一页' },
+  { url: 'ostrel:///second', page: '第二页' },
+  { url: 'ostrel://second', page: '第二页' },
+  { url: 'ostrel:///?a=1', page: '页面不存在' },
+  { url: 'ostrel:///nope', page: '页面不存在' },
+])('a launch with the link $url opens $page', async ({ url, page }) => {
+  launchAt(url);
+  expect(await screen.findByText(page, {}, { timeout: 3000 })).toBeOnTheScreen();
+});
+
+test('the error page shows the location as text and leads to the tab shell', async () => {
+  const user = userEvent.setup();
+  launchAt('ostrel:///nope?<b>x</b>');
+  expect(await screen.findByText('/nope?<b>x</b>', {}, { timeout: 3000 })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: '返回首页' }));
+  expect(await screen.findByText('第一页')).toBeOnTheScreen();
+});
+
+test('pop on the only page refuses with a warning and leaves the page in place', async () => {
+  const user = userEvent.setup();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  launchAt('ostrel:///second');
+  await screen.findByText('第二页', {}, { timeout: 3000 });
+
+  await user.press(screen.getByRole('button', { name: '返回' }));
+
+  expect(warn).toHaveBeenCalledWith(NOTHING_TO_POP);
+  expect(screen.getByText('第二页')).toBeOnTheScreen();
+});
+
+test('push puts a page on top and pop shows the one below again', async () => {
+  const user = userEvent.setup();
+  launchAt(null);
+  await screen.findByText('第一页', {}, { timeout: 3000 });
+
+  await user.press(screen.getByRole('button', { name: '前进' }));
+  expect(await screen.findByText('第二页')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: '返回' }));
+  expect(await screen.findByText('第一页')).toBeOnTheScreen();
+  expect(screen.queryByText('第二页')).toBeNull();
+});
+
+test.each([
+  { top: 'the tab shell', state: { routes: [{ name: '/nav' }] }, path: '/nav' },
+  {
+    top: 'a pushed page',
+    state: { index: 1, routes: [{ name: '/nav' }, { name: '/second' }] },
+    path: '/second',
+  },
+  {
+    top: 'the error page for a path',
+    state: { routes: [{ name: '*', params: { location: '/nope?a=1' } }] },
+    path: '/nope?a=1',
+  },
+  {
+    top: 'the error page for a script URL',
+    state: { routes: [{ name: '*', params: { location: 'javascript:alert(1)' } }] },
+    path: '/',
+  },
+  {
+    top: 'the error page for another host',
+    state: { routes: [{ name: '*', params: { location: '//evil.example' } }] },
+    path: '/',
+  },
+])('the address bar under $top shows $path', ({ state, path }) => {
+  expect(new Router(routes, 'ostrel').pathFor(state)).toBe(path);
+});
