@@ -6,7 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
+    ignores: [
+      'dist-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.expo/**',
+    ],
   },
   {
     // Screens reach navigation only through the app's router.
@@ -14,7 +20,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@react-navigation/*'], message: 'Use the router from src/router.' }] },
+        {
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Use the router from src/router.' },
+          ],
+        },
       ],
     },
   },
