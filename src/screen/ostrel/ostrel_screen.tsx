@@ -1,5 +1,49 @@
-import { TitledPage } from '../../ui/titled_page';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../images';
+import { palette } from '../../palette';
+import { ConversationRow, type Unread } from './conversation_row';
+
+const ROW_COUNT = 8;
+const rows = Array.from({ length: ROW_COUNT }, (_, index) => index);
+
+const conversation = {
+  avatar: images.clearbrook,
+  title: '晴川出行',
+  preview: '车友昵称：谁知道晴川的客服电话是多少',
+};
+
+function unreadOf(index: number): Unread {
+  return index % 2 === 0 ? 'count' : 'dot';
+}
 
 export function OstrelScreen() {
-  return <TitledPage title="澄屿" />;
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <Text accessibilityRole="header" style={styles.title}>
+          澄屿
+        </Text>
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={String}
+        renderItem={({ index }) => <ConversationRow {...conversation} unread={unreadOf(index)} />}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  topBar: {
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  title: { fontSize: 18, color: palette.textPrimary },
+});
