@@ -25,7 +25,8 @@ beforeAll(async () => {
   copy = mkdtempSync(path.join(tmpdir(), 'ostrel-prebuild-'));
   for (const file of ['app.json', 'package.json'])
     cpSync(path.join(project, file), path.join(copy, file));
-  cpSync(path.join(project, 'assets'), path.join(copy, 'assets'), { recursive: true });
+  for (const dir of ['assets', 'plugins'])
+    cpSync(path.join(project, dir), path.join(copy, dir), { recursive: true });
   symlinkSync(path.join(project, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   await promisify(execFile)('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: copy,
@@ -73,5 +74,37 @@ test('the status bar has dark icons from the first frame', () => {
     expect.stringMatching(
       /^<style name="AppTheme"[\s\S]*<item name="android:windowLightStatusBar">true<\/item>/,
     ),
+  );
+});
+
+function permissions(manifest: string, removed: boolean): string[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"[^>]*>/g)]
+    .filter((m) => m[0].includes('tools:node="remove"') === removed)
+    .map((m) => m[1] as string)
+    .sort();
+}
+
+test('a release build asks for no permission at all', () => {
+  const main = generated('app/src/main/AndroidManifest.xml');
+  const release = generated('app/src/release/AndroidManifest.xml');
+  const asked = permissions(main, false);
+  const removed = [...permissions(main, true), ...permissions(release, true)];
+  expect(asked.filter((name) => !removed.includes(name))).toEqual([]);
+});
+
+test('the only ways in are the launcher and the app scheme', () => {
+  const filters = elements(generated('app/src/main/AndroidManifest.xml'), 'intent-filter');
+  const described = filters.map((filter) =>
+    [...filter.matchAll(/android:(?:name|scheme)="([^"]+)"/g)].map((m) => m[1]).join(' '),
+  );
+  expect(described.sort()).toEqual([
+    'android.intent.action.MAIN android.intent.category.LAUNCHER',
+    `android.intent.action.VIEW android.intent.category.DEFAULT android.intent.category.BROWSABLE ${scheme}`,
+  ]);
+});
+
+test('app data is not backed up', () => {
+  expect(generated('app/src/main/AndroidManifest.xml')).toMatch(
+    /<application\b[^>]*android:allowBackup="false"/,
   );
 });
