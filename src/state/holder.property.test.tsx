@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import type { Command } from 'fast-check';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -25,7 +26,7 @@ type Real = {
 // A handful of objects, so that the same one is emitted again now and then.
 const boxes: Box[] = Array.from({ length: 4 }, (_, id) => ({ id }));
 
-class Emit implements fc.Command<Model, Real> {
+class Emit implements Command<Model, Real> {
   constructor(readonly box: number) {}
   check = () => true;
   run(model: Model, real: Real) {
@@ -50,7 +51,7 @@ class Emit implements fc.Command<Model, Real> {
   toString = () => `emit(box ${this.box})`;
 }
 
-class Subscribe implements fc.Command<Model, Real> {
+class Subscribe implements Command<Model, Real> {
   check = () => true;
   run(model: Model, real: Real) {
     const listener = real.stops.length;
@@ -64,7 +65,7 @@ class Subscribe implements fc.Command<Model, Real> {
   toString = () => 'subscribe';
 }
 
-class Unsubscribe implements fc.Command<Model, Real> {
+class Unsubscribe implements Command<Model, Real> {
   constructor(readonly pick: number) {}
   check = (model: Readonly<Model>) => model.subscribed.length > 0;
   run(model: Model, real: Real) {
@@ -75,7 +76,7 @@ class Unsubscribe implements fc.Command<Model, Real> {
   toString = () => `unsubscribe(${this.pick})`;
 }
 
-class Close implements fc.Command<Model, Real> {
+class Close implements Command<Model, Real> {
   check = () => true;
   run(model: Model, real: Real) {
     real.holder.close();
