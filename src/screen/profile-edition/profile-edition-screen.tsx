@@ -1,5 +1,217 @@
-import { TitledPage } from '../../ui/titled_page';
+import { useId, useRef, useState, type RefObject } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../../palette';
+import { useRouter } from '../../router';
+import { Avatar } from '../../ui/avatar';
+import { GradientBox } from '../../ui/gradient_box';
+
+const AVATAR_SIZE = 100;
+const PLUS_SIZE = 24;
+const MARK_BORDER = 2;
 
 export function ProfileEditionScreen() {
-  return <TitledPage title="个人资料" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  // Made when the page is built for a push and held for its life: every visit starts empty.
+  const nicknameFocusNode = useRef<TextInput>(null);
+  const accountIdFocusNode = useRef<TextInput>(null);
+  const [nickname, setNickname] = useState('');
+  const [accountId, setAccountId] = useState('');
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <View style={styles.toolbar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            style={styles.cancel}
+            onPress={() => router.pop()}
+          >
+            <Text style={styles.cancelLabel}>取消</Text>
+          </Pressable>
+          <View style={styles.titleSlot}>
+            <Text accessibilityRole="header" style={styles.title}>
+              个人资料
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="完成"
+            hitSlop={8}
+            style={styles.done}
+          >
+            <GradientBox style={styles.doneBox}>
+              <Text style={styles.doneLabel}>完成</Text>
+            </GradientBox>
+          </Pressable>
+        </View>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.body}
+        // Edge-to-edge Android no longer shrinks the window for the keyboard; browsers see to it themselves.
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}
+        >
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="头像"
+            style={styles.avatarBlock}
+          >
+            <Avatar size={AVATAR_SIZE} />
+            <AddMark />
+          </View>
+          <LabelledInput
+            label="用户昵称"
+            value={nickname}
+            onChangeText={setNickname}
+            inputRef={nicknameFocusNode}
+            returnKeyType="next"
+            onSubmitEditing={() => accountIdFocusNode.current?.focus()}
+          />
+          <LabelledInput
+            label="澄屿号"
+            value={accountId}
+            onChangeText={setAccountId}
+            inputRef={accountIdFocusNode}
+            returnKeyType="done"
+          />
+          <Text style={styles.rule}>澄屿号只能使用字母、数字以及下划线，长度为4-16个字符</Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+function AddMark() {
+  return (
+    <View style={styles.addMark}>
+      <GradientBox style={styles.addMarkFill}>
+        <View style={styles.plusBar} />
+        <View style={styles.plusStem} />
+      </GradientBox>
+    </View>
+  );
+}
+
+function LabelledInput({
+  label,
+  value,
+  onChangeText,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef: RefObject<TextInput | null>;
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing?: () => void;
+}) {
+  // Unique per page: a second push puts another copy of these labels in the document.
+  const labelId = useId();
+  return (
+    <View style={styles.section}>
+      <Text nativeID={labelId} style={styles.label}>
+        {label}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={label}
+        aria-labelledby={labelId}
+        value={value}
+        onChangeText={onChangeText}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        // Whatever is typed is kept as typed.
+        autoCapitalize="none"
+        autoCorrect={false}
+        cursorColor={palette.textPrimary}
+        underlineColorAndroid={palette.transparent}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const MARK_SIZE = PLUS_SIZE + 2 * MARK_BORDER;
+// The outlined plus of the usual 24-unit icon grid: two strokes of 2 across the middle 14.
+const PLUS_STROKE = 2;
+const PLUS_LENGTH = 14;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  topBar: { backgroundColor: palette.pageBackground },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  cancel: { height: 56, paddingLeft: 16, paddingTop: 14, paddingRight: 16 },
+  cancelLabel: { fontSize: 18, color: palette.textPrimary },
+  titleSlot: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  title: { fontSize: 18, color: palette.textPrimary },
+  done: { marginLeft: 'auto', marginRight: 16 },
+  doneBox: { borderRadius: 8, overflow: 'hidden', paddingVertical: 6, paddingHorizontal: 12 },
+  doneLabel: { fontSize: 14, color: palette.white },
+  body: { flex: 1 },
+  column: { paddingTop: 20, alignItems: 'flex-start' },
+  avatarBlock: { alignSelf: 'center', width: AVATAR_SIZE, height: AVATAR_SIZE },
+  addMark: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    padding: MARK_BORDER,
+    backgroundColor: palette.white,
+  },
+  addMarkFill: { flex: 1, borderRadius: PLUS_SIZE / 2, overflow: 'hidden' },
+  plusBar: {
+    position: 'absolute',
+    left: (PLUS_SIZE - PLUS_LENGTH) / 2,
+    top: (PLUS_SIZE - PLUS_STROKE) / 2,
+    width: PLUS_LENGTH,
+    height: PLUS_STROKE,
+    backgroundColor: palette.white,
+  },
+  plusStem: {
+    position: 'absolute',
+    left: (PLUS_SIZE - PLUS_STROKE) / 2,
+    top: (PLUS_SIZE - PLUS_LENGTH) / 2,
+    width: PLUS_STROKE,
+    height: PLUS_LENGTH,
+    backgroundColor: palette.white,
+  },
+  section: { alignSelf: 'stretch', marginTop: 20 },
+  label: { marginLeft: 32, marginBottom: 6, fontSize: 16, color: palette.textPrimary },
+  input: {
+    marginHorizontal: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: palette.fillGrey,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    fontSize: 16,
+    color: palette.textPrimary,
+  },
+  rule: { marginLeft: 32, marginVertical: 8, fontSize: 10, color: palette.textSecondary },
+});
