@@ -4,6 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../palette';
 import { useRouter } from './use_router';
 
+// Browsers hand the path over percent-encoded: "/导航" arrives as "/%E5%AF%BC%E8%88%AA". Show what was typed,
+// unless it does not decode or decodes to control characters.
+function readable(location: string): string {
+  try {
+    const decoded = decodeURI(location);
+    return /\p{Cc}/u.test(decoded) ? location : decoded;
+  } catch {
+    return location;
+  }
+}
+
 /** Shown for a location no route matches. The location is shown as plain text only. */
 export function ErrorPage({ location }: { location: string }) {
   const router = useRouter();
@@ -15,7 +26,7 @@ export function ErrorPage({ location }: { location: string }) {
         </Text>
         <Text style={styles.caption}>找不到这个地址：</Text>
         <Text selectable style={styles.location}>
-          {location}
+          {readable(location)}
         </Text>
         <Pressable
           accessibilityRole="button"

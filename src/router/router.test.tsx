@@ -51,6 +51,16 @@ test('the error page shows the location as text and leads to the tab shell', asy
   expect(await screen.findByText('第一页')).toBeOnTheScreen();
 });
 
+test.each([
+  { url: 'ostrel:///%E5%AF%BC%E8%88%AA', shown: '/导航' },
+  { url: 'ostrel:///%3Cimg%20src=x%3E', shown: '/<img src=x>' },
+  { url: 'ostrel:///%zz', shown: '/%zz' },
+  { url: 'ostrel:///nav%00', shown: '/nav%00' },
+])('the error page for $url writes the location as $shown', async ({ url, shown }) => {
+  launchAt(url);
+  expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
+});
+
 test('pop on the only page refuses with a warning and leaves the page in place', async () => {
   const user = userEvent.setup();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -31,6 +31,11 @@ function refuse(message: string): void {
 
 type RouteState = PartialState<NavigationState>;
 
+// A path on this origin: "//host/x" and "/\host/x" name another host once the browser resolves them.
+function isOwnPath(text: string): boolean {
+  return /^\/(?![/\\])/.test(text);
+}
+
 /** The app's one page stack: push a location, pop back. */
 export class Router {
   readonly navigation = createNavigationContainerRef<ParamListBase>();
@@ -80,14 +85,16 @@ export class Router {
     if (!route) return '/nav';
     if (route.name !== ERROR_ROUTE) return route.name;
     const { location } = route.params as ErrorParams;
-    return /^\/(?!\/)/.test(location) ? location : '/';
+    return isOwnPath(location) ? location : '/';
   };
 
   private stateFor(location: string, path?: string): RouteState {
     const name = matchLocation(location, this.locations);
     if (name) return { routes: [{ name }] };
-    // Keeping the path keeps the address bar on what the user asked for.
-    return { routes: [{ name: ERROR_ROUTE, params: { location }, path }] };
+    // Keeping the path keeps the address bar on what the user asked for; the browser writes it back with
+    // history.replaceState, which throws for one that names another host.
+    const ownPath = path !== undefined && isOwnPath(path) ? path : undefined;
+    return { routes: [{ name: ERROR_ROUTE, params: { location }, path: ownPath }] };
   }
 }
 

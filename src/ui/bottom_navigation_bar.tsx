@@ -35,7 +35,8 @@ export function BottomNavigationBar({
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            // react-native-web reads aria-selected only, not accessibilityState.
+            aria-selected={selected}
             android_ripple={{ borderless: true, color: palette.fillGrey }}
             style={styles.item}
             onPress={() => onTap(index)}

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, rect, screenshot, test, touchTap } from './helpers';
+
+/** The path and query the address bar shows. */
+function addressOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** What the browser puts in the address bar for a typed path: the same text, percent-encoded where it must be. */
+function encodedByBrowser(path: string): string {
+  const url = new URL(`http://host${path}`);
+  return url.pathname + url.search;
+}
+
+/** Counts the dialogs the page opens, so that a script smuggled in through the address would show. */
+function watchDialogs(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('dialog', (dialog) => {
+    seen.count += 1;
+    void dialog.dismiss();
+  });
+  return seen;
+}
+
+type UnknownLaunch = {
+  name: string;
+  path: string;
+  /** The location as the error page writes it. */
+  shown: string;
+};
+
+const longPath = `/${'长'.repeat(20)}${'x'.repeat(10_000 - 21)}`;
+const unknownLaunches: UnknownLaunch[] = [
+  { name: 'the root with a query', path: '/?a=1', shown: '/?a=1' },
+  { name: 'an unknown path', path: '/nope', shown: '/nope' },
+  { name: 'a path below the tab shell', path: '/nav/extra', shown: '/nav/extra' },
+  { name: 'the tab shell in capitals', path: '/NAV', shown: '/NAV' },
+  { name: 'a broken percent escape', path: '/%zz', shown: '/%zz' },
+  { name: 'an escaped NUL after the tab shell', path: '/nav%00', shown: '/nav%00' },
+  { name: 'a path in Chinese', path: '/导航', shown: '/导航' },
+  { name: 'a 10,000-character path', path: longPath, shown: longPath },
+  {
+    name: 'a path that looks like markup',
+    path: '/<img src=x onerror=alert(1)>',
+    shown: '/<img src=x onerror=alert(1)>',
+  },
+  { name: 'a path that starts with two slashes', path: '//x', shown: '//x/' },
+];
+
+test.describe('a launch at a location no route matches', () => {
+  unknownLaunches.forEach(({ name, path, shown }) => {
+    test(`${name} shows the error page with the location as text, and 返回首页 leads to /nav`, async ({
+      page,
+    }) => {
+      const dialogs = watchDialogs(page);
+      await openApp(page, path);
+
+      await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+      const location = page.getByText(shown, { exact: true });
+      await expect(location).toBeVisible();
+      // Plain text: nothing the path spells out became an element of the page.
+      expect(await location.evaluate((element) => element.childElementCount)).toBe(0);
+      await expect(page.locator('#root img, #root script, #root iframe')).toHaveCount(0);
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+      if (!path.startsWith('//')) expect(addressOf(page)).toBe(encodedByBrowser(path));
+      // The whole location stays on the page instead of running off its right edge.
+      const box = await rect(location);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await screenshot(page, `launch-error-${name.replaceAll(/[^a-z0-9]+/gi, '-')}`);
+
+      const home = page.getByRole('button', { name: '返回首页' });
+      await home.scrollIntoViewIfNeeded();
+      await touchTap(page, home);
+
+      await expect(page.getByRole('tab', { name: '澄屿', selected: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '页面不存在' })).toHaveCount(0);
+      expect(addressOf(page)).toBe('/nav');
+      expect(dialogs.count).toBe(0);
+    });
+  });
+});
+
+const shellLaunches: { path: string }[] = [
+  { path: '/nav' },
+  { path: '/nav?x=1' },
+  { path: '/nav/' },
+];
+
+test.describe('a launch at the tab shell', () => {
+  shellLaunches.forEach(({ path }) => {
+    test(`"${path}" opens the tab shell on its first tab`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.getByRole('tab', { name: '澄屿', selected: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '澄屿' })).toBeInViewport();
+      await expect(page.getByRole('heading', { name: '页面不存在' })).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/nav');
+    });
+  });
+});
+
+test('a launch at /profile-edition opens that page alone, and 取消 there leaves it in place', async ({
+  page,
+}) => {
+  await openApp(page, '/profile-edition');
+  const cancel = page.getByRole('button', { name: '取消' });
+  await expect(cancel).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(1);
+
+  await touchTap(page, cancel);
+  // Give a pop, had there been one, the time to take the page away.
+  await page.waitForTimeout(500);
+
+  await expect(cancel).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '页面不存在' })).toHaveCount(0);
+  expect(addressOf(page)).toBe('/profile-edition');
+  await screenshot(page, 'launch-profile-edition-after-cancel');
+});
