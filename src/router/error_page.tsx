@@ -5,11 +5,11 @@ import { palette } from '../palette';
 import { useRouter } from './use_router';
 
 // Browsers hand the path over percent-encoded: "/导航" arrives as "/%E5%AF%BC%E8%88%AA". Show what was typed,
-// unless it does not decode or decodes to control characters.
+// unless it does not decode or decodes to control or bidi-format characters, which would garble or reorder it.
 function readable(location: string): string {
   try {
     const decoded = decodeURI(location);
-    return /\p{Cc}/u.test(decoded) ? location : decoded;
+    return /[\p{Cc}\p{Cf}]/u.test(decoded) ? location : decoded;
   } catch {
     return location;
   }
@@ -25,7 +25,8 @@ export function ErrorPage({ location }: { location: string }) {
           页面不存在
         </Text>
         <Text style={styles.caption}>找不到这个地址：</Text>
-        <Text selectable style={styles.location}>
+        {/* A very long location is cut, so the way back stays on the first screen. */}
+        <Text selectable numberOfLines={6} style={styles.location}>
           {readable(location)}
         </Text>
         <Pressable

@@ -56,6 +56,7 @@ test.each([
   { url: 'ostrel:///%3Cimg%20src=x%3E', shown: '/<img src=x>' },
   { url: 'ostrel:///%zz', shown: '/%zz' },
   { url: 'ostrel:///nav%00', shown: '/nav%00' },
+  { url: 'ostrel:///a%E2%80%AEb', shown: '/a%E2%80%AEb' },
 ])('the error page for $url writes the location as $shown', async ({ url, shown }) => {
   launchAt(url);
   expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
