@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,6 +14,19 @@ module.exports = defineConfig([
       'playwright-report/**',
       '.expo/**',
     ],
+  },
+  {
+    // Tools and tests that run in Node rather than in the app.
+    files: [
+      '**/*.mjs',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'plugins/**',
+      'images/**',
+      '*.config.*',
+    ],
+    languageOptions: { globals: globals.node },
   },
   {
     // Screens reach navigation only through the app's router.

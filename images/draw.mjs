@@ -43,8 +43,14 @@ const polygon = (points) => (x, y) => {
   return inside ? -d : d;
 };
 
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)));
-const intersect = (...shapes) => (x, y) => Math.max(...shapes.map((f) => f(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((f) => f(x, y)));
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    Math.max(...shapes.map((f) => f(x, y)));
 const ring = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2;
 // Inset, so an outlined shape covers the same footprint as the filled one.
 const outline = (shape, width) => (x, y) => {
@@ -52,7 +58,8 @@ const outline = (shape, width) => (x, y) => {
   return Math.max(d, -d - width);
 };
 
-const hex = (code, alpha = 1) => [1, 3, 5].map((i) => parseInt(code.slice(i, i + 2), 16) / 255).concat(alpha);
+const hex = (code, alpha = 1) =>
+  [1, 3, 5].map((i) => parseInt(code.slice(i, i + 2), 16) / 255).concat(alpha);
 const vertical = (top, bottom, y0, y1) => (x, y) => {
   const t = Math.max(0, Math.min(1, (y - y0) / (y1 - y0)));
   return top.map((c, i) => c + (bottom[i] - c) * t);
@@ -148,7 +155,9 @@ function ostrelUnselected() {
 }
 
 function squareUnselected() {
-  const tiles = [3, 13].flatMap((y) => [3, 13].map((x) => outline(roundRect(x, y, 8, 8, 2.5), STROKE)));
+  const tiles = [3, 13].flatMap((y) =>
+    [3, 13].map((x) => outline(roundRect(x, y, 8, 8, 2.5), STROKE)),
+  );
   return [[BLACK, union(...tiles)]];
 }
 
@@ -171,22 +180,88 @@ function clearbrook() {
     [hex('#F3D9A0'), ellipse(23, horizon, 15, 3.2)],
     [hex('#49B36C'), intersect(ellipse(23, horizon, 12, 9), above(horizon))],
     [hex('#3A9A5A'), intersect(ellipse(27, horizon, 6, 5), above(horizon))],
-    [WHITE, polygon([[43, 35.5], [43, 42.3], [48, 42.3]])],
-    [hex('#F7F7F7'), polygon([[38, 43], [49, 43], [47, 45.5], [40, 45.5]])],
-    [hex('#FFFFFF', 0.55), polyline([[11, 45], [18, 45]], 1.2)],
-    [hex('#FFFFFF', 0.45), polyline([[24, 50], [33, 50]], 1.2)],
-    [hex('#FFFFFF', 0.4), polyline([[16, 54], [21, 54]], 1.2)],
+    [
+      WHITE,
+      polygon([
+        [43, 35.5],
+        [43, 42.3],
+        [48, 42.3],
+      ]),
+    ],
+    [
+      hex('#F7F7F7'),
+      polygon([
+        [38, 43],
+        [49, 43],
+        [47, 45.5],
+        [40, 45.5],
+      ]),
+    ],
+    [
+      hex('#FFFFFF', 0.55),
+      polyline(
+        [
+          [11, 45],
+          [18, 45],
+        ],
+        1.2,
+      ),
+    ],
+    [
+      hex('#FFFFFF', 0.45),
+      polyline(
+        [
+          [24, 50],
+          [33, 50],
+        ],
+        1.2,
+      ),
+    ],
+    [
+      hex('#FFFFFF', 0.4),
+      polyline(
+        [
+          [16, 54],
+          [21, 54],
+        ],
+        1.2,
+      ),
+    ],
   ];
 }
 
 function search() {
-  return [[BLACK, union(ring(circle(8.5, 8.5, 5.5), STROKE), polyline([[12.8, 12.8], [17, 17]], STROKE))]];
+  return [
+    [
+      BLACK,
+      union(
+        ring(circle(8.5, 8.5, 5.5), STROKE),
+        polyline(
+          [
+            [12.8, 12.8],
+            [17, 17],
+          ],
+          STROKE,
+        ),
+      ),
+    ],
+  ];
 }
 
 function squareSuccess() {
   return [
     [vertical(hex('#FF901A'), hex('#FF5733'), 1, 23), circle(12, 12, 11)],
-    [WHITE, polyline([[7, 12.3], [10.5, 15.8], [17, 9]], 2.2)],
+    [
+      WHITE,
+      polyline(
+        [
+          [7, 12.3],
+          [10.5, 15.8],
+          [17, 9],
+        ],
+        2.2,
+      ),
+    ],
   ];
 }
 
