@@ -151,6 +151,7 @@ class WebPagerDrag {
     private readonly pageWidth: () => number,
     private readonly pageCount: number,
     private readonly onRest: (left: number) => void,
+    private readonly onRelease: () => void,
   ) {
     node.addEventListener('touchstart', this.onTouchStart, { passive: true });
     // Not passive: a drag of the pager cancels its moves, or the browser would also act on them, and in a mobile
@@ -166,6 +167,18 @@ class WebPagerDrag {
     this.node.removeEventListener('touchmove', this.onTouchMove);
     this.node.removeEventListener('touchend', this.onTouchEnd);
     this.node.removeEventListener('touchcancel', this.onTouchEnd);
+  }
+
+  /** Whether a finger is down or the pager is moving itself. */
+  get busy(): boolean {
+    return this.gesture !== null || this.frame !== null;
+  }
+
+  /** Slides to `to`, the scroll offset of a page, unless a finger or a slide is under way. */
+  slideTo(to: number): void {
+    if (this.busy) return;
+    this.snapping(false);
+    this.snapTo(to);
   }
 
   /** Drops the drag or the release under way, leaving the pager where it is. */
@@ -234,7 +247,10 @@ class WebPagerDrag {
     if (!gesture || !touch) return;
     this.gesture = null;
     const width = this.pageWidth();
-    if (gesture.mode !== 'drag' || width <= 0) return;
+    if (gesture.mode !== 'drag' || width <= 0) {
+      this.onRelease();
+      return;
+    }
     gesture.samples.push({ time: event.timeStamp, x: touch.clientX });
 
     const position = this.node.scrollLeft / width;
@@ -340,7 +356,13 @@ export function Pager({
     if (w <= 0) return;
     const page = clamp(Math.round(offset.current / w));
     // Mid-drag with a still finger is not a rest; only a page boundary is.
-    if (Math.abs(offset.current - page * w) < 1) report(page);
+    if (Math.abs(offset.current - page * w) < 1) {
+      report(page);
+      return;
+    }
+    // A scroll the pager did not make and CSS snapping does not follow, such as the pan of a two-finger pinch,
+    // can stop a few pixels off a page: take it the rest of the way.
+    webDrag.current?.slideTo(page * w);
   }, [clamp, report]);
 
   useEffect(() => {
@@ -353,6 +375,11 @@ export function Pager({
       (left) => {
         offset.current = left;
         settle();
+      },
+      // A touch the pager left to the browser: look again once what it did has come to rest.
+      () => {
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+        settleTimer.current = setTimeout(settle, SETTLE_MS);
       },
     );
     webDrag.current = drag;

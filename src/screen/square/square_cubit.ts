@@ -1,4 +1,5 @@
 import { StateHolder } from '../../state';
+import { ScrollController } from '../../ui/scroll_controller';
 
 export class SquareState {
   constructor(readonly tabCurrentIndex: number) {
@@ -13,8 +14,12 @@ export class SquareState {
 }
 
 export class SquareCubit extends StateHolder<SquareState> {
+  /** The plaza list's scroll position, kept for as long as the cubit lives. */
+  readonly scrollController: ScrollController;
+
   constructor() {
     super(new SquareState(0));
+    this.scrollController = new ScrollController();
   }
 
   onTabCurrentIndexChange(index: number): void {

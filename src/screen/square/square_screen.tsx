@@ -1,10 +1,22 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder } from '../../state';
+import { palette } from '../../palette';
+import { StateListener, useHolder } from '../../state';
+import {
+  CollapsingHeaderList,
+  type HeaderDelegate,
+  type ListImplementation,
+  type ShrinkOffset,
+} from '../../ui/collapsing_header_list';
 import type { Curve } from '../../ui/curves';
+import { curveInterpolation } from '../../ui/header_motion';
 import { usePageShown } from '../../ui/pager';
-import { TitledPage } from '../../ui/titled_page';
+import { SearchBox } from './search_box';
+import { SQUARE_CARD_HEIGHT, SquareCard } from './square_card';
 import { SquareCubit } from './square_cubit';
+import { TabBar } from './tab_bar';
 
 /**
  * Keeps a pager page alive: built the first time the pager shows it, then kept
@@ -15,7 +27,121 @@ export function Keeper({ builder }: { builder: () => ReactNode }) {
   return shown ? builder() : null;
 }
 
-export function SquareScreen({ fadeCurve: _fadeCurve }: { fadeCurve: Curve }) {
-  useHolder(SquareCubit);
-  return <TitledPage title="广场" />;
+export const squareCategoryTitles: readonly string[] = ['推荐', '网约车', '货运', '外卖', '其他'];
+
+const SEARCH_HEADER_HEIGHT = 72;
+const CATEGORY_BAR_HEIGHT = 60;
+
+// A build flag, so that the benchmark can compare the two lists; FlashList unless told otherwise.
+const listImplementation: ListImplementation =
+  process.env.EXPO_PUBLIC_PLAZA_LIST === 'flatlist' ? 'flatlist' : 'flashlist';
+
+/** A header of one fixed height whose content comes from `builder`. */
+export class FixedSliverPersistentHeaderDelegate implements HeaderDelegate {
+  constructor(
+    readonly height: number,
+    readonly builder: (shrinkOffset: ShrinkOffset) => ReactNode,
+  ) {}
+
+  get maxExtent(): number {
+    return this.height;
+  }
+
+  get minExtent(): number {
+    return this.height;
+  }
+
+  build(shrinkOffset: ShrinkOffset): ReactNode {
+    return this.builder(shrinkOffset);
+  }
+
+  // The contents follow the scroll through their shrink offset and their own state listeners.
+  shouldRebuild(): boolean {
+    return false;
+  }
 }
+
+export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
+  const cubit = useHolder(SquareCubit);
+  const floatingHeaders = useMemo(
+    () => [
+      new FixedSliverPersistentHeaderDelegate(SEARCH_HEADER_HEIGHT, (shrinkOffset) => (
+        <SearchHeader shrinkOffset={shrinkOffset} fadeCurve={fadeCurve} />
+      )),
+    ],
+    [fadeCurve],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <CollapsingHeaderList
+        controller={cubit.scrollController}
+        floatingHeaders={floatingHeaders}
+        pinnedHeaders={pinnedHeaders}
+        itemExtent={SQUARE_CARD_HEIGHT}
+        renderItem={renderCard}
+        implementation={listImplementation}
+      />
+    </SafeAreaView>
+  );
+}
+
+function SearchHeader({
+  shrinkOffset,
+  fadeCurve,
+}: {
+  shrinkOffset: ShrinkOffset;
+  fadeCurve: Curve;
+}) {
+  // 1 − fadeCurve(shrinkOffset ÷ height), sampled finely enough for the native driver.
+  const opacity = useMemo(
+    () =>
+      shrinkOffset.interpolate({
+        ...curveInterpolation(fadeCurve, {
+          inputRange: [0, SEARCH_HEADER_HEIGHT],
+          outputRange: [1, 0],
+        }),
+        extrapolate: 'clamp',
+      }),
+    [shrinkOffset, fadeCurve],
+  );
+  return (
+    <View style={styles.searchHeader}>
+      <Animated.View style={[styles.fill, { opacity }]}>
+        <SearchBox />
+      </Animated.View>
+    </View>
+  );
+}
+
+function CategoryBar() {
+  const cubit = useHolder(SquareCubit);
+  return (
+    <StateListener
+      type={SquareCubit}
+      builder={(state) => (
+        <TabBar
+          titles={squareCategoryTitles}
+          currentIndex={state.tabCurrentIndex}
+          onTap={(index) => cubit.onTabCurrentIndexChange(index)}
+        />
+      )}
+    />
+  );
+}
+
+const pinnedHeaders = [
+  new FixedSliverPersistentHeaderDelegate(CATEGORY_BAR_HEIGHT, () => <CategoryBar />),
+];
+
+function doNothing() {}
+
+function renderCard() {
+  return <SquareCard onTap={doNothing} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  searchHeader: { flex: 1, backgroundColor: palette.white, pointerEvents: 'none' },
+  fill: { flex: 1 },
+});

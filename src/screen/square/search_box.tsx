@@ -1,0 +1,37 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../images';
+import { palette } from '../../palette';
+
+/** What a search field looks like, and no more: it takes no tap, no input and no focus. */
+export function SearchBox() {
+  return (
+    <View style={styles.surface}>
+      <View style={styles.box}>
+        <Image source={images.search} style={styles.icon} />
+        <Text style={styles.placeholder}>搜索应用</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: palette.white,
+    pointerEvents: 'none',
+  },
+  box: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: palette.searchFill,
+  },
+  icon: { width: 20, height: 20, tintColor: palette.textSecondary },
+  placeholder: { fontSize: 16, color: palette.textSecondary },
+});

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../images';
+import { palette } from '../../palette';
+import { Avatar } from '../../ui/avatar';
+
+const GROUP_NAME = 'K7出行';
+const DESCRIPTION =
+  '这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍';
+const META = '280人加入 | 创建人 @林舟';
+
+const PADDING_VERTICAL = 14;
+const AVATAR_SIZE = 58;
+const MARK_SIZE = 24;
+const TITLE_LINE = 25;
+const DESCRIPTION_LINE = 21;
+const META_LINE = 17;
+const LINE_GAP = 4;
+
+/** Every card's height: the list lays cards out by it without measuring them. */
+export const SQUARE_CARD_HEIGHT =
+  2 * PADDING_VERTICAL + TITLE_LINE + LINE_GAP + 2 * DESCRIPTION_LINE + LINE_GAP + META_LINE;
+
+export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={GROUP_NAME}
+      android_ripple={{ color: palette.fillGrey }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={onTap}
+    >
+      <Avatar source={images.clearbrook} size={AVATAR_SIZE} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {GROUP_NAME}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {DESCRIPTION}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {META}
+        </Text>
+      </View>
+      <Image source={images.squareSuccess} style={styles.mark} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: SQUARE_CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: PADDING_VERTICAL,
+    gap: 12,
+    backgroundColor: palette.white,
+  },
+  pressed: { backgroundColor: palette.pageBackground },
+  texts: { flex: 1, gap: LINE_GAP },
+  title: { fontSize: 18, lineHeight: TITLE_LINE, color: palette.textPrimary },
+  description: { fontSize: 15, lineHeight: DESCRIPTION_LINE, color: palette.textSecondary },
+  meta: { fontSize: 12, lineHeight: META_LINE, color: palette.textTertiary },
+  mark: { width: MARK_SIZE, height: MARK_SIZE },
+});

@@ -1,0 +1,98 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../palette';
+import { GradientBox } from '../../ui/gradient_box';
+
+const CHIP_HEIGHT = 36;
+const CHIP_GAP = 8;
+const CHIP_BORDER = 1;
+const EDGE = 16;
+
+/** A strip of category chips, the one at `currentIndex` highlighted; it scrolls sideways when it is too wide. */
+export function TabBar({
+  titles,
+  currentIndex,
+  onTap,
+}: {
+  titles: readonly string[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const renderChip = useCallback(
+    ({ item, index }: { item: string; index: number }) => (
+      <Chip title={item} index={index} selected={index === currentIndex} onTap={onTap} />
+    ),
+    [currentIndex, onTap],
+  );
+  return (
+    <View accessibilityRole="tablist" style={styles.strip}>
+      <FlashList
+        horizontal
+        data={titles}
+        renderItem={renderChip}
+        extraData={currentIndex}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      />
+    </View>
+  );
+}
+
+const Chip = memo(function Chip({
+  title,
+  index,
+  selected,
+  onTap,
+}: {
+  title: string;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      // react-native-web reads aria-selected, not accessibilityState.
+      aria-selected={selected}
+      style={[styles.slot, index > 0 && styles.gap]}
+      onPress={() => onTap(index)}
+    >
+      {selected ? (
+        <GradientBox style={[styles.chip, styles.filled]}>
+          <Text style={[styles.title, styles.selectedTitle]}>{title}</Text>
+        </GradientBox>
+      ) : (
+        <View style={[styles.chip, styles.outlined]}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    height: 8 + CHIP_HEIGHT + 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+    backgroundColor: palette.white,
+  },
+  chips: { paddingHorizontal: EDGE },
+  slot: { height: CHIP_HEIGHT },
+  gap: { marginLeft: CHIP_GAP },
+  chip: {
+    height: CHIP_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  // The border's width goes to padding on the filled chip, so that a chip keeps its size when chosen.
+  filled: { paddingHorizontal: 16 + CHIP_BORDER },
+  outlined: { borderWidth: CHIP_BORDER, borderColor: palette.pageBackground },
+  title: { fontSize: 16, color: palette.textPrimary },
+  selectedTitle: { color: palette.white },
+});

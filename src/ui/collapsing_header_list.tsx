@@ -1,0 +1,451 @@
+import { FlashList } from '@shopify/flash-list';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ForwardedRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type ScrollViewProps,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { flushSync } from './flush_sync';
+import {
+  floatingAfter,
+  headerMotions,
+  type HeaderMotion,
+  type MotionInput,
+  type Ramp,
+} from './header_motion';
+import { firstWindow, grown, shiftFor, type ItemWindow } from './item_window';
+import type { ScrollController } from './scroll_controller';
+
+export type ShrinkOffset = Animated.AnimatedInterpolation<number>;
+
+/**
+ * A header of fixed height over a `CollapsingHeaderList`. `build` is called once, with the header's shrink offset
+ * as an animated node rather than a number: the content maps it into its styles (`shrinkOffset.interpolate`), so
+ * that it follows the scroll on the UI thread without being built again for every frame.
+ */
+export interface HeaderDelegate {
+  readonly maxExtent: number;
+  build(shrinkOffset: ShrinkOffset): ReactNode;
+  /** Whether a header given this delegate in place of `oldDelegate` must build its content again. */
+  shouldRebuild(oldDelegate: HeaderDelegate): boolean;
+}
+
+export type ListImplementation = 'flashlist' | 'flatlist';
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type ScrollHandler = (event: ScrollEvent) => void;
+type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
+type Jump = { px: number; moveWindow: () => void };
+
+// Chromium caps a scroll container's content at 33,554,428 px. The web window stays far below that, and small:
+// every item laid out costs the list memory.
+const WEB_WINDOW_PX = 500_000;
+// In viewport heights: a fast fling must not reach the end before the next chunk is laid out.
+const END_REACHED_THRESHOLD = 5;
+const NO_ANCHORING = { disabled: true };
+const RESTORE_FRAMES = 30;
+
+/**
+ * Feeds the scroll offset to the controller and derives how much of the floating headers is hidden. On Android
+ * both run on the UI thread (native driver, `diffClamp`); on the web they are computed in the scroll event and
+ * drawn in the same frame.
+ */
+class ScrollDriver {
+  readonly floating: AnimatedNumber;
+  private jumpFor: ((offset: number) => Jump | null) | null = null;
+  private lastOffset = 0;
+  private lastFloating = 0;
+  private lastPhysicalOffset = 0;
+  // Content the web window has dropped from its front: the controller sees offsets as if it were still there.
+  private droppedPx = 0;
+  private element: HTMLElement | null = null;
+  private sizeObserver: ResizeObserver | null = null;
+  private hidden = false;
+
+  constructor(
+    private readonly controller: ScrollController,
+    private readonly floatingExtent: number,
+  ) {
+    this.floating =
+      Platform.OS === 'web'
+        ? new Animated.Value(0)
+        : Animated.diffClamp(controller.offset, 0, floatingExtent);
+  }
+
+  handler(forward: ScrollHandler | undefined): ScrollHandler {
+    if (Platform.OS !== 'web') {
+      return Animated.event([{ nativeEvent: { contentOffset: { y: this.controller.offset } } }], {
+        useNativeDriver: true,
+        listener: (event: ScrollEvent) => {
+          this.lastPhysicalOffset = event.nativeEvent.contentOffset.y;
+          this.controller.report(this.lastPhysicalOffset);
+          forward?.(event);
+        },
+      });
+    }
+    return (event) => {
+      if (this.hidden) return;
+      this.lastPhysicalOffset = event.nativeEvent.contentOffset.y;
+      const offset = this.lastPhysicalOffset + this.droppedPx;
+      const floating = floatingAfter(
+        this.lastFloating,
+        offset - this.lastOffset,
+        this.floatingExtent,
+      );
+      this.lastOffset = offset;
+      flushSync(() => {
+        this.controller.offset.setValue(offset);
+        if (floating !== this.lastFloating) {
+          this.lastFloating = floating;
+          (this.floating as Animated.Value).setValue(floating);
+        }
+      });
+      this.controller.report(offset);
+      forward?.(event);
+      const jump = this.jumpFor?.(this.lastPhysicalOffset);
+      if (jump && this.element) {
+        this.droppedPx += jump.px;
+        this.lastPhysicalOffset -= jump.px;
+        this.element.scrollTop -= jump.px;
+        // The event reads the offset when asked, so the list hears the new one. It has to draw there before this
+        // frame is painted, or the screen is blank for a frame.
+        flushSync(() => {
+          jump.moveWindow();
+          forward?.(event);
+        });
+      }
+    };
+  }
+
+  /** The content offset of the list as it is laid out, without what the window dropped. */
+  get physicalOffset(): number {
+    return this.lastPhysicalOffset;
+  }
+
+  /**
+   * Web: after every scroll, `decide` may move the content back by `px` together with the items it shows, which
+   * looks the same as not moving at all.
+   */
+  onEveryScroll(decide: (offset: number) => Jump | null): () => void {
+    this.jumpFor = decide;
+    return () => {
+      if (this.jumpFor === decide) this.jumpFor = null;
+    };
+  }
+
+  attachScroller(scroller: unknown): void {
+    if (Platform.OS !== 'web') return;
+    const element =
+      (scroller as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.() ?? null;
+    if (element === this.element) return;
+    this.sizeObserver?.disconnect();
+    this.element = element;
+    if (!element) return;
+    this.sizeObserver ??= new ResizeObserver(this.onResize);
+    this.sizeObserver.observe(element);
+  }
+
+  // A page under another one in the stack is not displayed, and the browser forgets where its lists were. The
+  // content is back to its full height only once the list has laid itself out again, a frame or two later.
+  private onResize = () => {
+    const element = this.element;
+    if (!element) return;
+    if (element.clientHeight === 0) {
+      this.hidden = true;
+      return;
+    }
+    if (!this.hidden) return;
+    let frames = RESTORE_FRAMES;
+    const restore = () => {
+      element.scrollTop = this.lastPhysicalOffset;
+      if (Math.abs(element.scrollTop - this.lastPhysicalOffset) < 1 || --frames === 0) {
+        this.hidden = false;
+      } else {
+        requestAnimationFrame(restore);
+      }
+    };
+    restore();
+  };
+}
+
+const DriverContext = createContext<ScrollDriver | null>(null);
+
+function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+const ListScroller = forwardRef(function ListScroller(
+  props: ScrollViewProps,
+  ref: ForwardedRef<ScrollView>,
+) {
+  const driver = useContext(DriverContext);
+  const { onScroll } = props;
+  const handler = useMemo(() => driver?.handler(onScroll), [driver, onScroll]);
+  const setRef = useCallback(
+    (scroller: ScrollView | null) => {
+      assignRef(ref, scroller);
+      driver?.attachScroller(scroller);
+    },
+    [ref, driver],
+  );
+  // The web throttle drops an event that comes less than its interval after the last; every frame counts here.
+  return <Animated.ScrollView {...props} ref={setRef} onScroll={handler} scrollEventThrottle={1} />;
+});
+
+function renderFlatListScroller(props: ScrollViewProps) {
+  return <ListScroller {...props} />;
+}
+
+const ItemExtentContext = createContext(0);
+
+// Every item has the known extent, so a browser can lay out and paint each one apart from the rest: moving the
+// items then repaints none of them, which is most of the cost of a fling.
+const contained = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+
+/** The box each item sits in, for both lists: only the props a view takes, the list's own left out. */
+const ItemCell = forwardRef(function ItemCell(
+  { style, onLayout, children }: ViewProps,
+  ref: ForwardedRef<View>,
+) {
+  const extent = useContext(ItemExtentContext);
+  return (
+    <View ref={ref} style={[style, { height: extent }, contained]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+});
+
+function animate(ramp: Ramp, inputs: Readonly<Record<MotionInput, AnimatedNumber>>) {
+  return inputs[ramp.input].interpolate({
+    inputRange: ramp.inputRange,
+    outputRange: ramp.outputRange,
+    extrapolate: 'clamp',
+  });
+}
+
+function useHeaderContent(delegate: HeaderDelegate, shrinkOffset: ShrinkOffset): ReactNode {
+  const [built, setBuilt] = useState(() => ({
+    delegate,
+    shrinkOffset,
+    content: delegate.build(shrinkOffset),
+  }));
+  if (built.delegate === delegate && built.shrinkOffset === shrinkOffset) return built.content;
+  const rebuild = built.shrinkOffset !== shrinkOffset || delegate.shouldRebuild(built.delegate);
+  const next = {
+    delegate,
+    shrinkOffset,
+    content: rebuild ? delegate.build(shrinkOffset) : built.content,
+  };
+  setBuilt(next);
+  return next.content;
+}
+
+function Header({
+  delegate,
+  motion,
+  inputs,
+}: {
+  delegate: HeaderDelegate;
+  motion: HeaderMotion;
+  inputs: Readonly<Record<MotionInput, AnimatedNumber>>;
+}) {
+  const top = useMemo(() => animate(motion.top, inputs), [motion.top, inputs]);
+  const shrinkOffset = useMemo(
+    () => animate(motion.shrinkOffset, inputs),
+    [motion.shrinkOffset, inputs],
+  );
+  const content = useHeaderContent(delegate, shrinkOffset);
+  return (
+    <Animated.View
+      style={[styles.header, { height: delegate.maxExtent, transform: [{ translateY: top }] }]}
+    >
+      {content}
+    </Animated.View>
+  );
+}
+
+/**
+ * An endless vertical list of items of one known extent, under floating headers and then pinned headers.
+ *
+ * The headers lie over the list, which leaves them room above its first item, and move by translation only.
+ * A floating header's shrink offset is how much of it is hidden: it grows as the list scrolls down, shrinks at once
+ * when it scrolls up anywhere, and is 0 at the top. The pinned headers sit right under what is visible of the
+ * floating ones, at the top once those are gone (see header_motion for the arithmetic).
+ */
+export function CollapsingHeaderList({
+  controller,
+  floatingHeaders = [],
+  pinnedHeaders = [],
+  itemExtent,
+  renderItem,
+  implementation = 'flashlist',
+  drawDistance,
+}: {
+  controller: ScrollController;
+  floatingHeaders?: readonly HeaderDelegate[];
+  pinnedHeaders?: readonly HeaderDelegate[];
+  /** Every item's height: items must keep to it. */
+  itemExtent: number;
+  renderItem: (index: number) => ReactElement;
+  implementation?: ListImplementation;
+  /** How far beyond the viewport items are built ahead of time, in units. */
+  drawDistance?: number;
+}) {
+  const floatingKey = floatingHeaders.map((header) => header.maxExtent).join();
+  const pinnedKey = pinnedHeaders.map((header) => header.maxExtent).join();
+  const viewport = useWindowDimensions();
+  const motions = useMemo(
+    () => headerMotions(extentsOf(floatingKey), extentsOf(pinnedKey)),
+    [floatingKey, pinnedKey],
+  );
+  const driver = useMemo(
+    () => new ScrollDriver(controller, motions.floatingExtent),
+    [controller, motions.floatingExtent],
+  );
+  const inputs = useMemo(
+    () => ({ scroll: controller.offset, floating: driver.floating }),
+    [controller, driver],
+  );
+
+  const maxCount =
+    Platform.OS === 'web'
+      ? Math.floor((WEB_WINDOW_PX - motions.totalExtent) / itemExtent)
+      : Infinity;
+  const [itemWindow, setWindow] = useState<ItemWindow>(firstWindow);
+  const data = useMemo(
+    () => Array.from({ length: itemWindow.count }, (_, i) => itemWindow.start + i),
+    [itemWindow],
+  );
+  const onEndReached = useCallback(() => {
+    const bottom = driver.physicalOffset + viewport.height - motions.totalExtent;
+    const reach = Math.ceil(Math.max(0, bottom) / itemExtent);
+    setWindow((current) => grown(current, reach, maxCount));
+  }, [driver, viewport.height, motions.totalExtent, itemExtent, maxCount]);
+
+  useEffect(
+    () =>
+      driver.onEveryScroll((offset) => {
+        const first = Math.floor(Math.max(0, offset - motions.totalExtent) / itemExtent);
+        const shift = shiftFor(first, maxCount);
+        if (shift === 0) return null;
+        return {
+          px: shift * itemExtent,
+          moveWindow: () =>
+            setWindow((current) => ({ start: current.start + shift, count: current.count })),
+        };
+      }),
+    [driver, itemExtent, maxCount, motions.totalExtent],
+  );
+
+  const spacer = useMemo(
+    () => <View style={{ height: motions.totalExtent }} />,
+    [motions.totalExtent],
+  );
+  const renderCell = useCallback(({ item }: { item: number }) => renderItem(item), [renderItem]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: itemExtent,
+      offset: motions.totalExtent + itemExtent * index,
+      index,
+    }),
+    [itemExtent, motions.totalExtent],
+  );
+
+  return (
+    <DriverContext.Provider value={driver}>
+      <ItemExtentContext.Provider value={itemExtent}>
+        <View style={styles.frame}>
+          <View style={[styles.headers, { height: motions.totalExtent }]}>
+            {floatingHeaders.map((delegate, i) => (
+              <Header
+                key={`f${i}`}
+                delegate={delegate}
+                motion={motions.floating[i]!}
+                inputs={inputs}
+              />
+            ))}
+            {pinnedHeaders.map((delegate, i) => (
+              <Header
+                key={`p${i}`}
+                delegate={delegate}
+                motion={motions.pinned[i]!}
+                inputs={inputs}
+              />
+            ))}
+          </View>
+          {implementation === 'flashlist' ? (
+            <FlashList
+              data={data}
+              renderItem={renderCell}
+              renderScrollComponent={ListScroller}
+              CellRendererComponent={ItemCell}
+              ListHeaderComponent={spacer}
+              drawDistance={drawDistance}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              maintainVisibleContentPosition={NO_ANCHORING}
+            />
+          ) : (
+            <FlatList
+              data={data}
+              renderItem={renderCell}
+              renderScrollComponent={renderFlatListScroller}
+              CellRendererComponent={ItemCell}
+              ListHeaderComponent={spacer}
+              getItemLayout={getItemLayout}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              // Viewports of cells kept: the visible one and `drawDistance` above and below.
+              windowSize={
+                drawDistance === undefined
+                  ? undefined
+                  : 1 + 2 * Math.ceil(drawDistance / Math.max(viewport.height, 1))
+              }
+            />
+          )}
+        </View>
+      </ItemExtentContext.Provider>
+    </DriverContext.Provider>
+  );
+}
+
+function extentsOf(key: string): number[] {
+  return key === '' ? [] : key.split(',').map(Number);
+}
+
+const styles = StyleSheet.create({
+  // Clipped: a floating header on its way out lies above the list's top edge.
+  frame: { flex: 1, overflow: 'hidden' },
+  // Above the list, so that they are read first and drawn over it.
+  headers: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    pointerEvents: 'box-none',
+  },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+});

@@ -1,0 +1,124 @@
+import type { Curve } from './curves';
+
+/**
+ * Where a collapsing list's headers are and how much of each is shrunk, from two inputs:
+ *
+ * - `scroll`: the list's content offset;
+ * - `floating`: how much of the floating block (all floating headers, stacked) is hidden. It follows every
+ *   change of `scroll` and is clamped to [0, height of the block], so it grows with downward scrolling, shrinks
+ *   at once with upward scrolling wherever the list is, and is 0 at the top (`floatingAfter` is one step).
+ *
+ * A floating header at `o` in its block sits at `o − floating` and has shrink offset clamp(floating − o, 0, h).
+ * The pinned headers stack right under what is visible of the floating block, at `F − floating + p` (`F` the
+ * block's height, `p` the pinned header's place in its own stack), so they reach the top when the floating
+ * block is gone. A pinned header's shrink offset is how far the content has scrolled past its place,
+ * clamp(scroll − F − p, 0, h), as it would be for a header that scrolled with the content.
+ *
+ * Every quantity is one clamped linear ramp of one input, so the same numbers drive an Animated interpolation
+ * on the UI thread and the pure arithmetic below.
+ */
+export type MotionInput = 'scroll' | 'floating';
+
+export type Ramp = {
+  input: MotionInput;
+  inputRange: [number, number];
+  outputRange: [number, number];
+};
+
+export type HeaderMotion = {
+  /** The header's top edge, measured from the list's top edge. */
+  top: Ramp;
+  shrinkOffset: Ramp;
+};
+
+export type HeaderMotions = {
+  floating: HeaderMotion[];
+  pinned: HeaderMotion[];
+  /** Height of the floating block: the most `floating` can be. */
+  floatingExtent: number;
+  /** Height of all headers: the room the list leaves above its first item. */
+  totalExtent: number;
+};
+
+function ramp(input: MotionInput, from: number, to: number, outFrom: number, outTo: number): Ramp {
+  // A range of zero width is a constant; interpolation wants a rising input range.
+  return to > from
+    ? { input, inputRange: [from, to], outputRange: [outFrom, outTo] }
+    : { input, inputRange: [from, from + 1], outputRange: [outFrom, outFrom] };
+}
+
+export function headerMotions(
+  floatingExtents: readonly number[],
+  pinnedExtents: readonly number[],
+): HeaderMotions {
+  const floatingExtent = floatingExtents.reduce((sum, h) => sum + h, 0);
+  let offset = 0;
+  const floating = floatingExtents.map((h) => {
+    const o = offset;
+    offset += h;
+    return {
+      top: ramp('floating', 0, floatingExtent, o, o - floatingExtent),
+      shrinkOffset: ramp('floating', o, o + h, 0, h),
+    };
+  });
+  let place = 0;
+  const pinned = pinnedExtents.map((h) => {
+    const p = place;
+    place += h;
+    const natural = floatingExtent + p;
+    return {
+      top: ramp('floating', 0, floatingExtent, natural, natural - floatingExtent),
+      shrinkOffset: ramp('scroll', natural, natural + h, 0, h),
+    };
+  });
+  return { floating, pinned, floatingExtent, totalExtent: floatingExtent + place };
+}
+
+/** How much of the floating block is hidden after the content moved by `delta` (positive is down). */
+export function floatingAfter(previous: number, delta: number, extent: number): number {
+  return Math.min(Math.max(previous + delta, 0), extent);
+}
+
+export function rampAt(ramp: Ramp, inputs: Readonly<Record<MotionInput, number>>): number {
+  const x = inputs[ramp.input];
+  const [a, b] = ramp.inputRange;
+  const [c, d] = ramp.outputRange;
+  const t = Math.min(Math.max((x - a) / (b - a), 0), 1);
+  return c + (d - c) * t;
+}
+
+export type Interpolation = { inputRange: number[]; outputRange: number[] };
+
+/**
+ * `curve` mapped onto [from, to] → [outFrom, outTo] as the points of a piecewise-linear interpolation, dense
+ * enough that it never strays more than `tolerance` (in output units of the curve, 0..1) from the curve. The
+ * native animation driver interpolates only piecewise-linearly, so a curve reaches it this way.
+ */
+export function curveInterpolation(
+  curve: Curve,
+  {
+    inputRange: [from, to],
+    outputRange: [outFrom, outTo],
+    tolerance = 0.0005,
+  }: { inputRange: [number, number]; outputRange: [number, number]; tolerance?: number },
+): Interpolation {
+  const xs: number[] = [0];
+  const split = (a: number, ya: number, b: number, yb: number, depth: number) => {
+    const straight = (x: number) => ya + ((yb - ya) * (x - a)) / (b - a);
+    const probes = [0.25, 0.5, 0.75].map((f) => a + (b - a) * f);
+    const fits = probes.every((x) => Math.abs(curve(x) - straight(x)) <= tolerance);
+    if (!fits && depth < 16) {
+      const m = (a + b) / 2;
+      const ym = curve(m);
+      split(a, ya, m, ym, depth + 1);
+      split(m, ym, b, yb, depth + 1);
+    } else {
+      xs.push(b);
+    }
+  };
+  split(0, curve(0), 1, curve(1), 0);
+  return {
+    inputRange: xs.map((x) => from + (to - from) * x),
+    outputRange: xs.map((x) => outFrom + (outTo - outFrom) * curve(x)),
+  };
+}
