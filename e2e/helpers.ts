@@ -324,3 +324,49 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+// ---- Two fingers (added for the hostile-input tests) ----
+
+/**
+ * Two fingers moving at once, from `from` to `to` (one point per finger), sent as real touch input: a pinch when
+ * they move apart or together. In a mobile browser a pinch apart zooms the page.
+ */
+export async function touchPinch(
+  page: Page,
+  from: readonly [Point, Point],
+  to: readonly [Point, Point],
+  { durationMs = 300 }: { durationMs?: number } = {},
+): Promise<void> {
+  const session = await cdp(page);
+  const count = Math.max(1, Math.round(durationMs / frameMs));
+  const start = Date.now();
+  const at = (ms: number) => (start + ms) / 1000;
+  const fingers = (t: number) =>
+    from.map((point, finger) => ({
+      x: point.x + (to[finger]!.x - point.x) * t,
+      y: point.y + (to[finger]!.y - point.y) * t,
+      id: finger + 1,
+      radiusX: 1,
+      radiusY: 1,
+      force: 1,
+    }));
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(0),
+    timestamp: at(0),
+  });
+  for (let step = 1; step <= count; step++) {
+    const ms = (durationMs * step) / count;
+    await sleepUntil(start + ms);
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(step / count),
+      timestamp: at(ms),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(durationMs),
+  });
+}

@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
-import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StatusBar } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { Router, RouterRoot, type RouteTable } from './router';
 import { MainNavCubit } from './screen/main_nav/main_nav_cubit';
@@ -34,11 +38,22 @@ export function createRouter(): Router {
   return new Router(routeTable, SCHEME);
 }
 
+// Without metrics up front the provider draws nothing until its first effect has measured the insets, and the
+// whole app then renders in a second pass: on the web, where the library has no initial metrics, that pass comes
+// a task after the first, blank, one. A browser page has no insets outside a standalone notched display, and the
+// provider still measures after the first frame and corrects them.
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function OstrelApp() {
   // Made once and held for the life of the app.
   const [router] = useState(createRouter);
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <RouterRoot router={router} />
     </SafeAreaProvider>
   );

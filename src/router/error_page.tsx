@@ -6,12 +6,16 @@ import { useRouter } from './use_router';
 
 // Browsers hand the path over percent-encoded: "/导航" arrives as "/%E5%AF%BC%E8%88%AA". Show what was typed,
 // unless it does not decode or decodes to control or bidi-format characters, which would garble or reorder it.
+// Another app's deep link may carry those characters unencoded: they are shown escaped too.
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+
 function readable(location: string): string {
+  const escaped = location.replace(new RegExp(HIDDEN, 'gu'), encodeURIComponent);
   try {
-    const decoded = decodeURI(location);
-    return /[\p{Cc}\p{Cf}]/u.test(decoded) ? location : decoded;
+    const decoded = decodeURI(escaped);
+    return HIDDEN.test(decoded) ? escaped : decoded;
   } catch {
-    return location;
+    return escaped;
   }
 }
 

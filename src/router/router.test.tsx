@@ -62,6 +62,19 @@ test.each([
   expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
 });
 
+// Another app may hand the link over unencoded.
+test.each([
+  { character: 'a right-to-left override', url: 'ostrel:///a\u202eb', shown: '/a%E2%80%AEb' },
+  { character: 'a NUL', url: 'ostrel:///nav\u0000', shown: '/nav%00' },
+  { character: 'a tab', url: 'ostrel:///a\tb', shown: '/a%09b' },
+])(
+  'the error page for a link with $character written raw shows it escaped',
+  async ({ url, shown }) => {
+    launchAt(url);
+    expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
+  },
+);
+
 test('pop on the only page refuses with a warning and leaves the page in place', async () => {
   const user = userEvent.setup();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

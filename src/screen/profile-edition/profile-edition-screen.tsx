@@ -26,8 +26,8 @@ export function ProfileEditionScreen() {
   // Made when the page is built for a push and held for its life: every visit starts empty.
   const nicknameFocusNode = useRef<TextInput>(null);
   const accountIdFocusNode = useRef<TextInput>(null);
-  const [nickname, setNickname] = useState('');
-  const [accountId, setAccountId] = useState('');
+  const [nicknameController] = useState(() => new TextController());
+  const [accountIdController] = useState(() => new TextController());
 
   return (
     <View style={styles.page}>
@@ -78,16 +78,14 @@ export function ProfileEditionScreen() {
           </View>
           <LabelledInput
             label="用户昵称"
-            value={nickname}
-            onChangeText={setNickname}
+            controller={nicknameController}
             inputRef={nicknameFocusNode}
             returnKeyType="next"
             onSubmitEditing={() => accountIdFocusNode.current?.focus()}
           />
           <LabelledInput
             label="澄屿号"
-            value={accountId}
-            onChangeText={setAccountId}
+            controller={accountIdController}
             inputRef={accountIdFocusNode}
             returnKeyType="done"
           />
@@ -109,17 +107,26 @@ function AddMark() {
   );
 }
 
+/**
+ * The text of one input as typed. The input draws its own text, so a key press re-renders nothing: with the page
+ * holding the text as state, every key built the whole page again before the character showed.
+ */
+class TextController {
+  text = '';
+  readonly onChangeText = (text: string) => {
+    this.text = text;
+  };
+}
+
 function LabelledInput({
   label,
-  value,
-  onChangeText,
+  controller,
   inputRef,
   returnKeyType,
   onSubmitEditing,
 }: {
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
+  controller: TextController;
   inputRef: RefObject<TextInput | null>;
   returnKeyType: 'next' | 'done';
   onSubmitEditing?: () => void;
@@ -135,8 +142,8 @@ function LabelledInput({
         ref={inputRef}
         accessibilityLabel={label}
         aria-labelledby={labelId}
-        value={value}
-        onChangeText={onChangeText}
+        defaultValue={controller.text}
+        onChangeText={controller.onChangeText}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         // Whatever is typed is kept as typed.

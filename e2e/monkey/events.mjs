@@ -1,0 +1,494 @@
+// What the monkey does: plans drawn from the seeded stream alone (never from the page or the clock), then played
+// as real input through CDP. A plan holds fractions of the viewport, not pixels, so that it means the same after
+// the window has changed size.
+
+// Texts people and other apps really send: emoji and joined emoji, right-to-left scripts and bidi controls,
+// combining marks, control characters, markup and quotes.
+const FRAGMENTS = [
+  '澄屿',
+  '用户昵称',
+  'ostrel_0525',
+  'a',
+  'Z',
+  '0',
+  ' ',
+  '\u3000',
+  '😀',
+  '👍🏽',
+  '👨‍👩‍👧‍👦',
+  '🏳️‍🌈',
+  '🇨🇳',
+  '🧑🏿‍🚀',
+  '❤️‍🔥',
+  'مرحبا',
+  'שלום',
+  '\u200e',
+  '\u200f',
+  '\u202a',
+  '\u202b',
+  '\u202c',
+  '\u202d',
+  '\u202e',
+  '\u2066',
+  '\u2067',
+  '\u2068',
+  '\u2069',
+  'e\u0301',
+  'Z\u0351\u0352\u0353\u0354\u0355\u0356\u0357\u0358\u0359\u035a',
+  '\u0000',
+  '\t',
+  '\n',
+  '\r\n',
+  '\u200b',
+  '\ufeff',
+  '\ufffd',
+  '\u{10fffd}',
+  '𒐫',
+  'ﷺ',
+  '<script>alert(1)</script>',
+  '<img src=x onerror=alert(1)>',
+  '"',
+  "'",
+  '`',
+  '“”',
+  '‘’',
+  '\\',
+  '&amp;',
+  '${1}',
+  '%s',
+  '%00',
+  '-_-',
+];
+
+function drawText(random, minLength, maxLength) {
+  const length = random.int(minLength, maxLength);
+  let text = '';
+  while (text.length < length) text += random.pick(FRAGMENTS);
+  return text;
+}
+
+const KEYS = {
+  Backspace: { code: 'Backspace', keyCode: 8 },
+  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
+  Tab: { code: 'Tab', keyCode: 9 },
+  Escape: { code: 'Escape', keyCode: 27 },
+  ArrowLeft: { code: 'ArrowLeft', keyCode: 37 },
+  ArrowUp: { code: 'ArrowUp', keyCode: 38 },
+  ArrowRight: { code: 'ArrowRight', keyCode: 39 },
+  ArrowDown: { code: 'ArrowDown', keyCode: 40 },
+  Delete: { code: 'Delete', keyCode: 46 },
+  Home: { code: 'Home', keyCode: 36 },
+  End: { code: 'End', keyCode: 35 },
+  PageDown: { code: 'PageDown', keyCode: 34 },
+  PageUp: { code: 'PageUp', keyCode: 33 },
+  ' ': { code: 'Space', keyCode: 32, text: ' ' },
+  a: { code: 'KeyA', keyCode: 65, text: 'a' },
+  z: { code: 'KeyZ', keyCode: 90, text: 'z' },
+};
+const MODIFIERS = { Alt: 1, Control: 2, Meta: 4, Shift: 8 };
+
+// Window sizes a phone, a foldable and a tablet give, upright and turned; the first is the usual one.
+export const SIZES = [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 280, height: 653 },
+  { width: 768, height: 1024 },
+];
+
+export const LAUNCH_PATHS = [
+  '',
+  '/',
+  '/?a=1',
+  '/nav',
+  '/nav?x=1',
+  '/nav/',
+  '/profile-edition',
+  '/profile-edition#x',
+  '/nope',
+  '//',
+  '/NAV',
+  '/%zz',
+  '/nav%00',
+  '/nav%2F..%2Fx',
+  `/${'x'.repeat(9_999)}`,
+  `/${'长'.repeat(9_999)}`,
+  '/导航',
+  '/\u202enav',
+  '/<img src=x onerror=alert(1)>',
+];
+
+const WEIGHTS = {
+  tap: 14,
+  tapBar: 14,
+  tapControl: 16,
+  doubleTap: 3,
+  longPress: 3,
+  swipeH: 12,
+  swipeV: 12,
+  fling: 8,
+  pinch: 2,
+  type: 8,
+  paste: 2,
+  key: 8,
+  resize: 2,
+  launch: 2,
+  back: 2,
+  forward: 1,
+  wait: 3,
+};
+
+/** The next thing to do, from the stream alone. */
+export function planEvent(random) {
+  const kind = random.weighted(WEIGHTS);
+  switch (kind) {
+    case 'tap':
+      return { kind, x: random.next(), y: random.next() };
+    case 'tapBar':
+      return { kind, item: random.int(0, 2) };
+    case 'tapControl':
+      return { kind, pick: random.next() };
+    case 'doubleTap':
+      return { kind, pick: random.next(), gapMs: random.int(20, 150) };
+    case 'longPress':
+      return { kind, x: random.next(), y: random.next(), holdMs: random.int(450, 1200) };
+    case 'swipeH': {
+      // Some start at the very edge, where a phone's back gesture begins.
+      const fromX = random.chance(0.15) ? random.between(0, 0.02) : random.next();
+      return {
+        kind,
+        y: random.next(),
+        fromX,
+        toX: random.next(),
+        durationMs: random.int(60, 800),
+        holdMs: random.chance(0.3) ? random.int(50, 400) : 0,
+      };
+    }
+    case 'swipeV':
+      return {
+        kind,
+        x: random.next(),
+        fromY: random.next(),
+        toY: random.next(),
+        durationMs: random.int(60, 800),
+        holdMs: random.chance(0.3) ? random.int(50, 400) : 0,
+      };
+    case 'fling': {
+      const horizontal = random.chance(0.5);
+      const at = random.next();
+      const from = random.between(0.1, 0.9);
+      const to = Math.min(1, Math.max(0, from + random.between(-0.8, 0.8)));
+      return { kind, horizontal, at, from, to, durationMs: random.int(20, 90) };
+    }
+    case 'pinch':
+      return {
+        kind,
+        x: random.between(0.2, 0.8),
+        y: random.between(0.2, 0.8),
+        from: random.between(0.02, 0.3),
+        to: random.between(0.02, 0.3),
+        durationMs: random.int(100, 500),
+      };
+    case 'type':
+      return { kind, pick: random.next(), text: drawText(random, 1, 40) };
+    case 'paste':
+      return {
+        kind,
+        pick: random.next(),
+        intoInput: random.chance(0.8),
+        text: drawText(random, 10_000, 20_000),
+      };
+    case 'key': {
+      const key = random.pick(Object.keys(KEYS));
+      const modifier = random.chance(0.2) ? random.pick(Object.keys(MODIFIERS)) : null;
+      return { kind, key, modifier, repeat: random.chance(0.2) ? random.int(2, 30) : 1 };
+    }
+    case 'resize':
+      return { kind, size: random.chance(0.4) ? SIZES[0] : random.pick(SIZES) };
+    case 'launch':
+      return {
+        kind,
+        path: random.chance(0.8)
+          ? random.pick(LAUNCH_PATHS)
+          : `/${drawText(random, 1, 30)}`.replace(
+              // Not in a URL: the browser drops them, and refuses one that also holds a "<" (dangling markup).
+              /[\t\n\r]/g,
+              '',
+            ),
+      };
+    case 'wait':
+      return { kind, ms: random.int(100, 1500) };
+    default:
+      return { kind };
+  }
+}
+
+const show = (text) => {
+  const chars = [...text];
+  if (chars.length <= 40) return JSON.stringify(text);
+  return `${JSON.stringify(chars.slice(0, 24).join(''))}… (${text.length} UTF-16 units)`;
+};
+const pc = (fraction) => fraction.toFixed(2);
+
+/** One line for the log: enough to see what happened, short enough to read. */
+export function describe(plan) {
+  switch (plan.kind) {
+    case 'tap':
+      return `tap at (${pc(plan.x)}, ${pc(plan.y)})`;
+    case 'tapBar':
+      return `tap bar item ${plan.item}`;
+    case 'tapControl':
+      return `tap control pick ${pc(plan.pick)}`;
+    case 'doubleTap':
+      return `double tap control pick ${pc(plan.pick)}, ${plan.gapMs} ms apart`;
+    case 'longPress':
+      return `long press at (${pc(plan.x)}, ${pc(plan.y)}) for ${plan.holdMs} ms`;
+    case 'swipeH':
+      return `swipe x ${pc(plan.fromX)}→${pc(plan.toX)} at y ${pc(plan.y)}, ${plan.durationMs} ms, hold ${plan.holdMs} ms`;
+    case 'swipeV':
+      return `swipe y ${pc(plan.fromY)}→${pc(plan.toY)} at x ${pc(plan.x)}, ${plan.durationMs} ms, hold ${plan.holdMs} ms`;
+    case 'fling':
+      return `fling ${plan.horizontal ? 'x' : 'y'} ${pc(plan.from)}→${pc(plan.to)} at ${pc(plan.at)}, ${plan.durationMs} ms`;
+    case 'pinch':
+      return `pinch at (${pc(plan.x)}, ${pc(plan.y)}) spread ${pc(plan.from)}→${pc(plan.to)}`;
+    case 'type':
+      return `type ${show(plan.text)} into input pick ${pc(plan.pick)}`;
+    case 'paste':
+      return `paste ${show(plan.text)}${plan.intoInput ? ` into input pick ${pc(plan.pick)}` : ''}`;
+    case 'key':
+      return `key ${plan.modifier ? `${plan.modifier}+` : ''}${JSON.stringify(plan.key)}${plan.repeat > 1 ? ` ×${plan.repeat}` : ''}`;
+    case 'resize':
+      return `window ${plan.size.width}×${plan.size.height}`;
+    case 'launch':
+      return `launch at ${show(plan.path)}`;
+    case 'wait':
+      return `wait ${plan.ms} ms`;
+    default:
+      return plan.kind;
+  }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function sleepUntil(epochMs) {
+  return sleep(Math.max(0, epochMs - Date.now()));
+}
+
+function touchPoint({ x, y }, id = 1) {
+  return { x, y, id, radiusX: 1, radiusY: 1, force: 1 };
+}
+
+// Fingers move from `from` to `to` (arrays of points, one per finger) with a move every 16 ms frame; every event
+// carries its timestamp, or Chromium only sometimes turns the release into a fling.
+async function touchPath(session, from, to, durationMs, holdMs = 0) {
+  const start = Date.now();
+  const at = (ms) => (start + ms) / 1000;
+  const points = (t) =>
+    from.map((point, finger) =>
+      touchPoint(
+        {
+          x: point.x + (to[finger].x - point.x) * t,
+          y: point.y + (to[finger].y - point.y) * t,
+        },
+        finger + 1,
+      ),
+    );
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: points(0),
+    timestamp: at(0),
+  });
+  const steps = Math.max(1, Math.round(durationMs / 16));
+  for (let step = 1; step <= steps; step++) {
+    const ms = (durationMs * step) / steps;
+    await sleepUntil(start + ms);
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(step / steps),
+      timestamp: at(ms),
+    });
+  }
+  await sleepUntil(start + durationMs + holdMs);
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(durationMs + holdMs),
+  });
+}
+
+function touchTap(session, point, holdMs = 50) {
+  return touchPath(session, [point], [point], 0, holdMs);
+}
+
+/** Centres of what a person can see and tap now: buttons, tabs, links and inputs inside the viewport. */
+function controlsInView(page, selector) {
+  return page.evaluate((selector) => {
+    const found = [];
+    for (const element of document.querySelectorAll(selector)) {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width <= 0 || box.height <= 0) continue;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      // Only what is on top at that point: a covered control cannot be reached.
+      const top = document.elementFromPoint(x, y);
+      if (top && (top === element || element.contains(top))) found.push({ x, y });
+    }
+    return found;
+  }, selector);
+}
+
+export const BAR_LABELS = ['澄屿', '广场', '我的'];
+const CONTROLS = '[role=button], [role=tab], [role=link], a[href], input, textarea';
+const INPUTS = 'input, textarea, [contenteditable=true]';
+
+async function tapPicked(page, session, selector, pick) {
+  const controls = await controlsInView(page, selector);
+  if (controls.length === 0) return false;
+  await touchTap(session, controls[Math.floor(pick * controls.length)]);
+  return true;
+}
+
+async function sendKey(session, name, modifier) {
+  const { code, keyCode, text } = KEYS[name];
+  const modifiers = modifier ? MODIFIERS[modifier] : 0;
+  const typed = modifiers & (MODIFIERS.Control | MODIFIERS.Meta | MODIFIERS.Alt) ? undefined : text;
+  const common = { key: name, code, windowsVirtualKeyCode: keyCode, modifiers };
+  await session.send('Input.dispatchKeyEvent', {
+    type: typed ? 'keyDown' : 'rawKeyDown',
+    ...common,
+    text: typed,
+    unmodifiedText: typed,
+  });
+  await session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...common });
+}
+
+// Printable ASCII goes key by key, as from a keyboard; anything else the way an input method commits it.
+async function typeText(session, text) {
+  for (const char of text) {
+    if (/^[\x20-\x7e]$/.test(char)) {
+      await session.send('Input.dispatchKeyEvent', { type: 'keyDown', key: char, text: char });
+      await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key: char });
+    } else {
+      await session.send('Input.insertText', { text: char });
+    }
+  }
+}
+
+/**
+ * Plays `plan` on the page. `relaunch(path)` opens the app afresh at a launch path,
+ * `resize(size)` changes the window.
+ */
+export async function perform(plan, { page, session, relaunch, resize }) {
+  const { width, height } = page.viewportSize();
+  const point = (fx, fy) => ({ x: fx * (width - 1), y: fy * (height - 1) });
+  switch (plan.kind) {
+    case 'tap':
+      return touchTap(session, point(plan.x, plan.y));
+    case 'tapBar': {
+      const items = await page.evaluate((labels) => {
+        const tabs = [...document.querySelectorAll('[role=tab]')].filter(
+          (tab) => labels.includes(tab.getAttribute('aria-label')) && tab.checkVisibility(),
+        );
+        return tabs.map((tab) => {
+          const box = tab.getBoundingClientRect();
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        });
+      }, BAR_LABELS);
+      // With no bar on screen the finger lands where the bar would be.
+      const target = items[plan.item] ?? { x: ((plan.item + 0.5) * width) / 3, y: height - 30 };
+      return touchTap(session, target);
+    }
+    case 'tapControl':
+      if (!(await tapPicked(page, session, CONTROLS, plan.pick))) {
+        await touchTap(session, point(plan.pick, 0.5));
+      }
+      return;
+    case 'doubleTap': {
+      const controls = await controlsInView(page, CONTROLS);
+      const target = controls[Math.floor(plan.pick * controls.length)] ?? point(plan.pick, 0.5);
+      await touchTap(session, target, 30);
+      await sleep(plan.gapMs);
+      return touchTap(session, target, 30);
+    }
+    case 'longPress':
+      return touchTap(session, point(plan.x, plan.y), plan.holdMs);
+    case 'swipeH':
+      return touchPath(
+        session,
+        [point(plan.fromX, plan.y)],
+        [point(plan.toX, plan.y)],
+        plan.durationMs,
+        plan.holdMs,
+      );
+    case 'swipeV':
+      return touchPath(
+        session,
+        [point(plan.x, plan.fromY)],
+        [point(plan.x, plan.toY)],
+        plan.durationMs,
+        plan.holdMs,
+      );
+    case 'fling': {
+      const [from, to] = plan.horizontal
+        ? [point(plan.from, plan.at), point(plan.to, plan.at)]
+        : [point(plan.at, plan.from), point(plan.at, plan.to)];
+      return touchPath(session, [from], [to], plan.durationMs);
+    }
+    case 'pinch': {
+      const centre = point(plan.x, plan.y);
+      const spread = (fraction) => fraction * width;
+      const fingers = (fraction) => [
+        { x: centre.x - spread(fraction), y: centre.y - spread(fraction) },
+        { x: centre.x + spread(fraction), y: centre.y + spread(fraction) },
+      ];
+      return touchPath(session, fingers(plan.from), fingers(plan.to), plan.durationMs);
+    }
+    case 'type':
+      await tapPicked(page, session, INPUTS, plan.pick);
+      return typeText(session, plan.text);
+    case 'paste':
+      if (plan.intoInput) await tapPicked(page, session, INPUTS, plan.pick);
+      return session.send('Input.insertText', { text: plan.text });
+    case 'key':
+      for (let i = 0; i < plan.repeat; i++) await sendKey(session, plan.key, plan.modifier);
+      return;
+    case 'resize':
+      return resize(plan.size);
+    case 'launch':
+      return relaunch(plan.path);
+    case 'back':
+      // The system back button. Every launch opens a new page, so there is no entry before the app's own.
+      return page.evaluate(() => history.back());
+    case 'forward':
+      return page.evaluate(() => history.forward());
+    case 'wait':
+      return sleep(plan.ms);
+    default:
+      throw new Error(`no such event: ${plan.kind}`);
+  }
+}
+
+/**
+ * Pinches the page back to its normal scale, as a person does before looking at it: a browser lets a page be
+ * zoomed, the app on a phone does not, and what the checks read is the unzoomed page. Resolves to the scale left.
+ */
+export async function zoomOut(page, session) {
+  let scale = await page.evaluate(() => visualViewport.scale);
+  for (let tries = 0; scale > 1.001 && tries < 8; tries++) {
+    const { width, height } = page.viewportSize();
+    // Fingers one above the other: the pager takes a mostly sideways move for a swipe of its own.
+    const centre = { x: width / 2, y: height / 2 };
+    const spread = (fraction) => [
+      { x: centre.x, y: centre.y - fraction * height },
+      { x: centre.x, y: centre.y + fraction * height },
+    ];
+    await touchPath(session, spread(0.4), spread(0.02), 200);
+    await sleep(300);
+    scale = await page.evaluate(() => visualViewport.scale);
+  }
+  return scale;
+}

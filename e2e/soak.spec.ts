@@ -1,0 +1,142 @@
+// One long session of ordinary use: tab switches, visits to the edit page and a long way down the plaza. What it
+// holds in memory must come back to where it started; the figures are printed for the record.
+import type { Page } from '@playwright/test';
+
+import { cdp, expect, openApp, test, touchSwipe, touchTap, waitForScrollIdle } from './helpers';
+
+const ROUNDS = 10;
+const TAB_SWITCHES_PER_ROUND = 20;
+const SCROLL_PER_ROUND = 10_000;
+const TABS = ['澄屿', '广场', '我的'] as const;
+const TOLERANCE = 0.1;
+
+type Memory = { heapBytes: number; nodes: number };
+
+async function memory(page: Page): Promise<Memory> {
+  const session = await cdp(page);
+  await session.send('Performance.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => {
+    const found = metrics.find((entry) => entry.name === name);
+    if (!found) throw new Error(`no ${name} in Performance.getMetrics`);
+    return found.value;
+  };
+  return { heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+}
+
+const tab = (page: Page, name: (typeof TABS)[number]) =>
+  page.getByRole('tab', { name, exact: true });
+
+async function showTab(page: Page, name: (typeof TABS)[number]) {
+  await touchTap(page, tab(page, name));
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+async function visitEditPage(page: Page) {
+  await showTab(page, '我的');
+  await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
+  const cancel = page.getByRole('button', { name: '取消' });
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  await touchTap(page, cancel);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
+}
+
+type ScrollCounter = { scrolledDown: number; counting: boolean };
+
+/** Counts how far the page's vertical lists move down while a swipe of `scrollPlaza` is under way. */
+function countScrolledDown(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const last = new WeakMap<Element, number>();
+    const counter = window as unknown as ScrollCounter;
+    counter.scrolledDown = 0;
+    counter.counting = false;
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const element = event.target;
+        if (!(element instanceof Element)) return;
+        const previous = last.get(element);
+        last.set(element, element.scrollTop);
+        // The endless list moves its content back by whole cards now and then, which reads as a scroll up.
+        if (counter.counting && previous !== undefined && element.scrollTop > previous) {
+          counter.scrolledDown += element.scrollTop - previous;
+        }
+      },
+      { capture: true, passive: true },
+    );
+  });
+}
+
+const scrolledDown = (page: Page) =>
+  page.evaluate(() => (window as unknown as ScrollCounter).scrolledDown);
+
+const setCounting = (page: Page, counting: boolean) =>
+  page.evaluate((on) => void ((window as unknown as ScrollCounter).counting = on), counting);
+
+async function scrollPlaza(page: Page, distance: number) {
+  await showTab(page, '广场');
+  const target = (await scrolledDown(page)) + distance;
+  await setCounting(page, true);
+  while ((await scrolledDown(page)) < target) {
+    // A held finger at the end leaves no fling behind: each swipe moves the list by its own length.
+    await touchSwipe(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { durationMs: 150, holdMs: 60 });
+  }
+  await waitForScrollIdle(page);
+  await setCounting(page, false);
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeInViewport();
+}
+
+function change(before: number, after: number): string {
+  return `${(((after - before) / before) * 100).toFixed(1)}%`;
+}
+
+test('memory comes back after 200 tab switches, 10 visits to the edit page and 100,000 units of plaza scrolling', async ({
+  page,
+}) => {
+  test.setTimeout(15 * 60_000);
+  await openApp(page, '/');
+  await countScrolledDown(page);
+
+  let switches = 0;
+  const round = async () => {
+    for (let i = 0; i < TAB_SWITCHES_PER_ROUND; i++) {
+      // 我的 first, then round the bar: every round starts on 澄屿 or 广场, so every tap changes the tab.
+      await showTab(page, TABS[(i + 2) % TABS.length]!);
+      switches += 1;
+    }
+    await visitEditPage(page);
+    await scrollPlaza(page, SCROLL_PER_ROUND);
+  };
+
+  // One round first, as after a minute of use: every page built and kept, and the plaza deep enough that its list
+  // holds as many cards as it ever will.
+  await round();
+  await showTab(page, '澄屿');
+  const start = await memory(page);
+  const scrolledBefore = await scrolledDown(page);
+  switches = 0;
+
+  for (let i = 0; i < ROUNDS; i++) await round();
+  await showTab(page, '澄屿');
+  await expect(page.getByRole('heading', { name: '澄屿' })).toBeInViewport();
+  const end = await memory(page);
+  const scrolled = (await scrolledDown(page)) - scrolledBefore;
+
+  const figures = [
+    `soak: ${switches} tab switches, ${ROUNDS} edit page visits, ${Math.round(scrolled)} px of plaza scrolling`,
+    `soak: JS heap ${(start.heapBytes / 1e6).toFixed(2)} MB -> ${(end.heapBytes / 1e6).toFixed(2)} MB (${change(start.heapBytes, end.heapBytes)})`,
+    `soak: DOM nodes ${start.nodes} -> ${end.nodes} (${change(start.nodes, end.nodes)})`,
+  ];
+  console.log(figures.join('\n'));
+  for (const line of figures) test.info().annotations.push({ type: 'soak', description: line });
+
+  expect(switches).toBeGreaterThanOrEqual(200);
+  expect(scrolled).toBeGreaterThanOrEqual(ROUNDS * SCROLL_PER_ROUND);
+  expect(end.heapBytes).toBeLessThanOrEqual(start.heapBytes * (1 + TOLERANCE));
+  expect(end.nodes).toBeLessThanOrEqual(start.nodes * (1 + TOLERANCE));
+  expect(end.heapBytes).toBeGreaterThanOrEqual(start.heapBytes * (1 - TOLERANCE));
+  expect(end.nodes).toBeGreaterThanOrEqual(start.nodes * (1 - TOLERANCE));
+});
