@@ -1,0 +1,71 @@
+// CPU profiles through CDP (Profiler.start/stop) and a summary of where the time went: self time by function,
+// and by package, from the profile's samples.
+import { writeFile } from 'node:fs/promises';
+
+export async function startProfile(cdp, intervalUs = 200) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
+  await cdp.send('Profiler.start');
+}
+
+export async function stopProfile(cdp, file) {
+  const { profile } = await cdp.send('Profiler.stop');
+  if (file) await writeFile(file, JSON.stringify(profile));
+  return profile;
+}
+
+function where(frame) {
+  const url = frame.url || '';
+  if (!url) return '';
+  const file = url.replace(/^.*\//, '').replace(/\?.*$/, '');
+  return `${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+}
+
+/**
+ * Self time per function (ms), with the package that owns it when a source map is given (`locate` maps a
+ * generated line/column to a source path), largest first.
+ */
+export function summariseProfile(profile, { locate, top = 15 } = {}) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const deltas = profile.timeDeltas ?? [];
+  profile.samples.forEach((id, index) => {
+    // Each sample stands for the time until the next one.
+    const ms = (deltas[index + 1] ?? 0) / 1000;
+    self.set(id, (self.get(id) ?? 0) + ms);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const byFunction = new Map();
+  const byPackage = new Map();
+  for (const [id, ms] of self) {
+    const { callFrame } = nodes.get(id);
+    const source = locate ? locate(callFrame) : null;
+    const name = `${callFrame.functionName || '(anonymous)'} ${source?.source ?? where(callFrame)}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    const owner = source?.pkg ?? (callFrame.url ? 'bundle' : callFrame.functionName || '(native)');
+    byPackage.set(owner, (byPackage.get(owner) ?? 0) + ms);
+  }
+  const sorted = (map) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => ({ name, ms, share: ms / total }));
+  return { totalMs: total, functions: sorted(byFunction), packages: sorted(byPackage) };
+}
+
+export function formatSummary(title, summary) {
+  const lines = [`${title}: ${summary.totalMs.toFixed(0)} ms sampled`];
+  lines.push('  self time by package:');
+  for (const { name, ms, share } of summary.packages) {
+    lines.push(
+      `    ${ms.toFixed(1).padStart(8)} ms ${(share * 100).toFixed(1).padStart(5)}%  ${name}`,
+    );
+  }
+  lines.push('  self time by function:');
+  for (const { name, ms, share } of summary.functions) {
+    lines.push(
+      `    ${ms.toFixed(1).padStart(8)} ms ${(share * 100).toFixed(1).padStart(5)}%  ${name}`,
+    );
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,55 @@
+import os from 'node:os';
+
+import { launchBrowser, openPhone } from './browser.mjs';
+import { buildAll, dirs, exists, measureAppBuild, webBundles } from './build.mjs';
+import { serve } from './serve.mjs';
+
+/** Builds (unless told not to), serves app and floor, launches Chromium, runs `body`, and cleans up. */
+export async function withEnvironment(options, body, { needsAndroid = false } = {}) {
+  const log = (line) => console.error(line);
+  if (options.app) measureAppBuild(options.app);
+  const haveBuilds =
+    (await exists(dirs.app.web)) &&
+    (await exists(dirs.floor.web)) &&
+    (await webBundles(dirs.app.web)).length > 0;
+  let buildTimes = null;
+  if (options.build || !haveBuilds) {
+    buildTimes = await buildAll({
+      android: needsAndroid && options.android,
+      app: !options.app,
+      log,
+    });
+  }
+  const servers = {
+    app: await serve(dirs.app.web, options.port),
+    floor: await serve(dirs.floor.web, options.port + 1),
+  };
+  const browser = await launchBrowser();
+  try {
+    return await body({
+      browser,
+      openPhone,
+      urls: { app: servers.app.url, floor: servers.floor.url },
+      dirs,
+      runs: options.runs,
+      throttles: options.throttles,
+      options,
+      buildTimes,
+      log,
+    });
+  } finally {
+    await browser.close();
+    await Promise.all(Object.values(servers).map((server) => server.close()));
+  }
+}
+
+export function machine(browserVersion) {
+  const cpus = os.cpus();
+  return {
+    cores: os.availableParallelism?.() ?? cpus.length,
+    cpu: cpus[0]?.model ?? 'unknown',
+    memoryGB: Math.round(os.totalmem() / 2 ** 30),
+    node: process.version,
+    chromium: browserVersion,
+  };
+}

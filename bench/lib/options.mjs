@@ -1,0 +1,51 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+export const usage = `options:
+  --runs N          runs per figure and CPU rate (default 7; memory and the plaza bench use fewer)
+  --throttle 1,4    CPU slowdown rates (default 1,4)
+  --no-build        reuse the builds in $BENCH_DIR (default /tmp/bench-run) instead of exporting again
+  --no-android      skip the Android export (no Hermes size)
+  --only a,b        run only these benchmarks (startup, size, tabs, edit, memory, plaza)
+  --profile         also record CPU profiles of start-up and of a plaza fling, and list their top functions
+  --app DIR         measure this web build of the app (e.g. a variant) instead of exporting /work/main;
+                    DIR-android, when it exists, is taken as its Android export
+  --before DIR      also measure this web build (the app before a change), alternating run by run with the
+                    app, and print the two side by side
+  --port N          first of the ports used (default 4460)
+  --json FILE       where to write the figures (default bench/results/latest.json)`;
+
+export function readOptions(argv = process.argv.slice(2)) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      runs: { type: 'string' },
+      throttle: { type: 'string', default: '1,4' },
+      'no-build': { type: 'boolean', default: false },
+      'no-android': { type: 'boolean', default: false },
+      only: { type: 'string' },
+      profile: { type: 'boolean', default: false },
+      port: { type: 'string', default: '4460' },
+      json: { type: 'string' },
+      app: { type: 'string' },
+      before: { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(usage);
+    process.exit(0);
+  }
+  return {
+    runs: values.runs ? Number(values.runs) : 7,
+    throttles: values.throttle.split(',').map(Number),
+    build: !values['no-build'],
+    android: !values['no-android'],
+    only: values.only ? values.only.split(',') : null,
+    profile: values.profile,
+    port: Number(values.port),
+    json: values.json,
+    app: values.app ? path.resolve(values.app) : null,
+    before: values.before ? path.resolve(values.before) : null,
+  };
+}

@@ -1,0 +1,286 @@
+// The plaza's card list under a finger, in Chromium on a 390×844 touch screen with the CPU slowed down.
+//
+//   npm run bench:plaza -- [--list flashlist|flatlist] [--cpu 4] [--dist DIR] [--port 0]
+//
+// Without --dist it exports the web app itself, with EXPO_PUBLIC_PLAZA_LIST set to the list asked for (and
+// --clear: Metro's cache does not see that variable change). It serves the build with e2e/serve.mjs and then:
+//   1. a slow scroll: a finger dragging the list at 300 units a second, resting before each lift (no fling);
+//   2. flicks down to card 100;
+//   3. a fling through 2,000 cards: a flick each time the last fling has nearly stopped (each starts at about
+//      23,000 units a second);
+//   4. boosted flings on to card 10,000: a flick each time the fling has slowed to 2,000 units a second, which
+//      Chromium adds to the fling (up to about 75,000 units a second).
+// It prints, per phase: the share of frames over 16.7 ms (an interval over 20 ms: a vsync was missed) and over
+// 50 ms, the frame time at p50/p95/p99, long animation frames, rows of the visible list area that no card covered
+// (summed over the frames), the fastest frame and the slowest one that showed a blank (in units the list moved in
+// that frame), and frames whose chip bar was not where the header rule puts it, or was where it was a frame before
+// (a header a frame behind the content); and the DOM nodes, cards and JS heap after 100, 2,000 and 10,000 cards.
+// It asserts nothing.
+import { execFile } from 'node:child_process';
+import { mkdir, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs, promisify } from 'node:util';
+
+import { launchBrowser, openPhone, openWithoutHistory } from './lib/browser.mjs';
+import { heapAndNodes } from './lib/metrics.mjs';
+import { installPlazaProbe } from './lib/plaza_probe.mjs';
+import { serve } from './lib/serve.mjs';
+import { quantile } from './lib/stats.mjs';
+import { centreOf, touchFling, touchSwipe, touchTap } from './lib/touch.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CARD = '[role="button"][aria-label="K7出行"]';
+const CARD_HEIGHT = 120;
+const SEARCH_HEIGHT = 72;
+const HEADERS = 132;
+// Where a thumb works on a 390×844 phone: above the bottom bar, below the chip bar.
+const LOW = { x: 200, y: 720 };
+const HIGH = { x: 200, y: 120 };
+// Units a second. Below the first, Chromium does not add the flick to the fling: each fling starts at about 23,000
+// units a second. Flicks at the second make flings of up to about 75,000 units a second.
+const FLING_AGAIN = 300;
+const BOOSTED = 2_000;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function exportWeb(list, dir) {
+  await rm(dir, { recursive: true, force: true });
+  // Metro keeps its cache in the temporary directory: one of its own per variant, so that --clear clears only that.
+  const cacheDir = path.join(os.tmpdir(), `plaza-bench-metro-${list}`);
+  await mkdir(cacheDir, { recursive: true });
+  await promisify(execFile)(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    {
+      cwd: repo,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_PLAZA_LIST: list,
+        TMPDIR: cacheDir,
+      },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+}
+
+const cardAt = (travelled) => Math.max(0, Math.floor((travelled - HEADERS) / CARD_HEIGHT));
+
+async function settle(page) {
+  // Still for a fifth of a second.
+  let last = -1;
+  for (;;) {
+    const now = await page.evaluate(() => window.__plazaProbe.travelled());
+    if (now === last) return now;
+    last = now;
+    await sleep(200);
+  }
+}
+
+async function slowScroll(page, cdp, cards) {
+  const end = (await page.evaluate(() => window.__plazaProbe.travelled())) + cards * CARD_HEIGHT;
+  for (let drag = 0; (await page.evaluate(() => window.__plazaProbe.travelled())) < end; drag++) {
+    if (drag > 4 * cards) throw new Error('the list does not follow the finger');
+    // 300 units in a second, then a rest, so that the lift carries no speed.
+    await touchSwipe(
+      cdp,
+      { x: 200, y: 620 },
+      { x: 200, y: 320 },
+      { durationMs: 1000, holdMs: 150 },
+    );
+  }
+}
+
+/**
+ * Flicks until `card` is reached, each time the fling has slowed below `reflick` units a second. Chromium adds the
+ * speed of a flick to that of the fling it interrupts, so flicks into a fast fling make it ever faster.
+ */
+async function flickTo(page, cdp, card, { reflick }) {
+  const travelled = () => page.evaluate(() => window.__plazaProbe.travelled());
+  let stuck = 0;
+  let last = await travelled();
+  while (cardAt(last) < card) {
+    await touchFling(cdp, LOW, HIGH, { durationMs: 50 });
+    // The speed over the last tenth of a second.
+    for (let speed = Infinity; speed > reflick;) {
+      const before = await travelled();
+      await sleep(100);
+      speed = ((await travelled()) - before) * 10;
+    }
+    const now = await travelled();
+    stuck = now > last ? 0 : stuck + 1;
+    if (stuck > 10) throw new Error(`the list stopped moving at card ${cardAt(now)}`);
+    last = now;
+  }
+  await settle(page);
+}
+
+function frameFigures({ frames, longFrames }) {
+  const intervals = frames.map((frame) => frame.interval);
+  const share = (test) => (100 * frames.filter(test).length) / Math.max(frames.length, 1);
+  const steps = frames.map((frame, i) => (i === 0 ? 0 : frame.travelled - frames[i - 1].travelled));
+  return {
+    frames: frames.length,
+    over16: share((frame) => frame.interval > 20),
+    over50: share((frame) => frame.interval > 50),
+    p50: quantile(intervals, 0.5),
+    p95: quantile(intervals, 0.95),
+    p99: quantile(intervals, 0.99),
+    longFrames: longFrames.length,
+    longestFrame: Math.max(0, ...longFrames.map((entry) => entry.duration)),
+    blocking: longFrames.reduce((total, entry) => total + entry.blocking, 0),
+    blankRows: frames.reduce((total, frame) => total + frame.blank, 0),
+    blankFrames: frames.filter((frame) => frame.blank > 0.5).length,
+    worstBlank: Math.max(0, ...frames.map((frame) => frame.blank)),
+    headerOff: frames.filter((frame) => frame.off).length,
+    headerBehind: frames.filter((frame) => frame.behind).length,
+    distance: frames.length ? frames.at(-1).travelled - frames[0].travelled : 0,
+    // Units the list moved in one frame: the fastest frame, and the slowest one that showed a blank.
+    fastest: Math.max(0, ...steps),
+    slowestBlank: Math.min(Infinity, ...steps.filter((_, i) => frames[i].blank > 0.5)),
+  };
+}
+
+async function memory(page, cdp, label) {
+  const { heapBytes, nodes } = await heapAndNodes(cdp);
+  const travelled = await page.evaluate(() => window.__plazaProbe.travelled());
+  return {
+    label,
+    card: cardAt(travelled),
+    cardsMounted: await page.evaluate(() => window.__plazaProbe.cards()),
+    documentNodes: await page.evaluate(() => window.__plazaProbe.domNodes()),
+    nodes,
+    heapMB: heapBytes / 1024 / 1024,
+  };
+}
+
+export async function benchPlaza({ url, cpu }) {
+  const browser = await launchBrowser();
+  const { page, cdp, problems, close } = await openPhone(browser, { throttle: 1 });
+  try {
+    await openWithoutHistory(page, `${url}/nav`);
+    await page.locator('[role="tab"][aria-label="广场"]').waitFor();
+    await touchTap(cdp, await centreOf(page, '[role="tab"][aria-label="广场"]'));
+    await page.locator(CARD).first().waitFor();
+    await page.evaluate(installPlazaProbe, { cardSelector: CARD, searchHeight: SEARCH_HEIGHT });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+
+    const phases = [];
+    const checkpoints = [];
+    const record = async (label, run) => {
+      await page.evaluate(() => window.__plazaProbe.start());
+      const started = Date.now();
+      await run();
+      const figures = frameFigures(await page.evaluate(() => window.__plazaProbe.stop()));
+      phases.push({ label, seconds: (Date.now() - started) / 1000, ...figures });
+    };
+
+    await record('slow scroll, 300 units/s', () => slowScroll(page, cdp, 20));
+    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN });
+    checkpoints.push(await memory(page, cdp, 'after 100 cards'));
+    await record('fling through 2,000 cards', () =>
+      flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN }),
+    );
+    checkpoints.push(await memory(page, cdp, 'after 2,000 cards'));
+    await record('boosted flings on to card 10,000', () =>
+      flickTo(page, cdp, 10_000, { reflick: BOOSTED }),
+    );
+    checkpoints.push(await memory(page, cdp, 'after 10,000 cards'));
+    return { phases, checkpoints, problems };
+  } catch (error) {
+    const logged = [...new Set(problems)].slice(0, 5);
+    if (logged.length > 0) error.message += `\nthe page logged:\n  ${logged.join('\n  ')}`;
+    throw error;
+  } finally {
+    await close();
+    await browser.close();
+  }
+}
+
+function printFigures({ list, cpu, phases, checkpoints, problems }) {
+  const fixed = (value, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+  console.log(`\nplaza, ${list}, ${cpu}× CPU`);
+  console.table(
+    Object.fromEntries(
+      phases.map((phase) => [
+        phase.label,
+        {
+          seconds: fixed(phase.seconds),
+          'cards passed': Math.round(phase.distance / CARD_HEIGHT),
+          frames: phase.frames,
+          '>16.7 ms %': fixed(phase.over16, 2),
+          '>50 ms %': fixed(phase.over50, 2),
+          'p50 ms': fixed(phase.p50),
+          'p95 ms': fixed(phase.p95),
+          'p99 ms': fixed(phase.p99),
+          'long frames': phase.longFrames,
+          'longest ms': fixed(phase.longestFrame, 0),
+          'blocking ms': fixed(phase.blocking, 0),
+          'blank rows': Math.round(phase.blankRows),
+          'blank frames': phase.blankFrames,
+          'worst blank': Math.round(phase.worstBlank),
+          'fastest frame': Math.round(phase.fastest),
+          'blank from': Number.isFinite(phase.slowestBlank) ? Math.round(phase.slowestBlank) : '–',
+          'header off': phase.headerOff,
+          'header behind': phase.headerBehind,
+        },
+      ]),
+    ),
+  );
+  console.table(
+    Object.fromEntries(
+      checkpoints.map((point) => [
+        point.label,
+        {
+          'at card': point.card,
+          'cards mounted': point.cardsMounted,
+          'DOM nodes': point.documentNodes,
+          'nodes (CDP)': point.nodes,
+          'JS heap MB': fixed(point.heapMB, 2),
+        },
+      ]),
+    ),
+  );
+  const behind = phases.some((phase) => phase.headerBehind > 0);
+  console.log(`header ever a frame behind the content: ${behind ? 'yes' : 'no'}`);
+  if (problems.length > 0)
+    console.log(`the page logged:\n  ${[...new Set(problems)].join('\n  ')}`);
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      list: { type: 'string', default: 'flashlist' },
+      cpu: { type: 'string', default: '4' },
+      dist: { type: 'string' },
+      port: { type: 'string', default: '0' },
+    },
+  });
+  if (!['flashlist', 'flatlist'].includes(values.list)) {
+    throw new Error(`--list is flashlist or flatlist, not ${values.list}`);
+  }
+  let dist = values.dist;
+  if (!dist) {
+    dist = path.join(os.tmpdir(), `plaza-bench-${values.list}`);
+    console.log(`exporting the web app with EXPO_PUBLIC_PLAZA_LIST=${values.list} to ${dist}`);
+    await exportWeb(values.list, dist);
+  }
+  const server = await serve(path.resolve(dist), Number(values.port));
+  try {
+    const cpu = Number(values.cpu);
+    const result = await benchPlaza({ url: server.url, cpu });
+    printFigures({ list: values.list, cpu, ...result });
+  } finally {
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,106 @@
+// Size: the web JS the browser downloads (raw and gzip -9, the sourceMappingURL comment left out) and the Android
+// Hermes bytecode, each beside the floor app's. The web bundle's make-up by package comes from its source map.
+import { Buffer } from 'node:buffer';
+import { readFile, stat } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { hermesBundles, webBundles } from './lib/build.mjs';
+import { bundleComposition } from './lib/bundle_map.mjs';
+
+async function webSize(dir) {
+  let raw = 0;
+  let gzip = 0;
+  const files = await webBundles(dir);
+  for (const file of files) {
+    const code = (await readFile(file, 'utf8')).replace(
+      /\n\/\/# (sourceMappingURL|debugId)=.*/g,
+      '',
+    );
+    raw += Buffer.byteLength(code);
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
+  return { raw, gzip, files };
+}
+
+async function hermesSize(dir) {
+  const files = await hermesBundles(dir).catch(() => []);
+  if (files.length === 0) return null;
+  let bytes = 0;
+  for (const file of files) bytes += (await stat(file)).size;
+  return bytes;
+}
+
+const kb = (bytes) => bytes / 1024;
+
+export async function run({ dirs }) {
+  const app = await webSize(dirs.app.web);
+  const floor = await webSize(dirs.floor.web);
+  const figures = [
+    { key: 'size.web.raw.app', label: 'web JS raw: app', unit: 'KB', value: kb(app.raw) },
+    { key: 'size.web.raw.floor', label: 'web JS raw: floor', unit: 'KB', value: kb(floor.raw) },
+    { key: 'size.web.gzip.app', label: 'web JS gzip: app', unit: 'KB', value: kb(app.gzip) },
+    { key: 'size.web.gzip.floor', label: 'web JS gzip: floor', unit: 'KB', value: kb(floor.gzip) },
+    {
+      key: 'size.web.gzip.ratio',
+      label: 'web JS gzip: app ÷ floor',
+      unit: '×',
+      value: app.gzip / floor.gzip,
+      goal: { max: 1.6 },
+    },
+  ];
+  const hermesApp = await hermesSize(dirs.app.android);
+  const hermesFloor = await hermesSize(dirs.floor.android);
+  if (hermesApp !== null) {
+    figures.push({
+      key: 'size.hbc.app',
+      label: 'Android .hbc: app',
+      unit: 'KB',
+      value: kb(hermesApp),
+    });
+  }
+  if (hermesFloor !== null) {
+    figures.push({
+      key: 'size.hbc.floor',
+      label: 'Android .hbc: floor',
+      unit: 'KB',
+      value: kb(hermesFloor),
+    });
+  }
+  if (hermesApp !== null && hermesFloor !== null) {
+    figures.push({
+      key: 'size.hbc.ratio',
+      label: 'Android .hbc: app ÷ floor',
+      unit: '×',
+      value: hermesApp / hermesFloor,
+    });
+  }
+
+  const notes = [];
+  const [bundle] = app.files;
+  try {
+    const parts = await bundleComposition(bundle);
+    const floorParts = new Map(
+      (await bundleComposition(floor.files[0])).map((part) => [part.name, part]),
+    );
+    notes.push(
+      'web bundle by package (minified KB, gzip KB of the package alone; floor beside it):',
+    );
+    for (const part of parts.slice(0, 20)) {
+      const inFloor = floorParts.get(part.name);
+      const floorText = inFloor ? `floor ${kb(inFloor.bytes).toFixed(1)}` : '';
+      notes.push(
+        `  ${part.name.padEnd(48)} ${kb(part.bytes).toFixed(1).padStart(7)} ${kb(part.gzip).toFixed(1).padStart(6)}  ${floorText}`,
+      );
+    }
+    return { figures, notes, composition: parts };
+  } catch {
+    notes.push('(no source map beside the bundle: export with --source-maps to see what it holds)');
+    return { figures, notes };
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { standalone } = await import('./lib/standalone.mjs');
+  await standalone(run, { needsAndroid: true });
+}
