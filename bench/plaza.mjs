@@ -12,10 +12,9 @@
 //      Chromium adds to the fling (up to about 75,000 units a second).
 // It prints, per phase: the share of frames over 16.7 ms (an interval over 20 ms: a vsync was missed) and over
 // 50 ms, the frame time at p50/p95/p99, long animation frames, rows of the visible list area that no card covered
-// (summed over the frames), the fastest frame and the slowest one that showed a blank (in units the list moved in
-// that frame), and frames whose chip bar was not where the header rule puts it, or was where it was a frame before
-// (a header a frame behind the content); and the DOM nodes, cards and JS heap after 100, 2,000 and 10,000 cards.
-// It asserts nothing.
+// (summed over the frames), the most units the list moved in one frame, and frames whose chip bar was not where the
+// header rule puts it, or was where it was a frame before (a header a frame behind the content); and the DOM nodes,
+// cards and JS heap after 100, 2,000 and 10,000 cards. It asserts nothing.
 import { execFile } from 'node:child_process';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -138,9 +137,8 @@ function frameFigures({ frames, longFrames }) {
     headerOff: frames.filter((frame) => frame.off).length,
     headerBehind: frames.filter((frame) => frame.behind).length,
     distance: frames.length ? frames.at(-1).travelled - frames[0].travelled : 0,
-    // Units the list moved in one frame: the fastest frame, and the slowest one that showed a blank.
+    // The most units the list moved in one frame.
     fastest: Math.max(0, ...steps),
-    slowestBlank: Math.min(Infinity, ...steps.filter((_, i) => frames[i].blank > 0.5)),
   };
 }
 
@@ -223,7 +221,6 @@ function printFigures({ list, cpu, phases, checkpoints, problems }) {
           'blank frames': phase.blankFrames,
           'worst blank': Math.round(phase.worstBlank),
           'fastest frame': Math.round(phase.fastest),
-          'blank from': Number.isFinite(phase.slowestBlank) ? Math.round(phase.slowestBlank) : '–',
           'header off': phase.headerOff,
           'header behind': phase.headerBehind,
         },

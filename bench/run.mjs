@@ -226,7 +226,7 @@ function printComparison(sections, throttles) {
           `${formatValue(a, figure.unit)}${range(old)}`,
           `${formatValue(b, figure.unit)}${range(figure)}`,
           Number.isFinite(a) && Number.isFinite(b) && a !== 0
-            ? `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(0)}%`
+            ? `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(Math.abs(b - a) < Math.abs(a) / 100 ? 1 : 0)}%`
             : '',
         ]);
       }

@@ -4,12 +4,12 @@
 export const bottomBar = `() => [...document.querySelectorAll('[role="tablist"]')].find((list) =>
   list.querySelector('[role="tab"][aria-label="澄屿"]'))`;
 
-/** The page `index` fills the viewport and has something on it. */
+/** The page `index` fills the viewport exactly (not a sub-pixel short, as at the tail of a slide) and has something on it. */
 export const pageShown = (index) => `() => {
   const bar = (${bottomBar})();
   const slot = bar?.previousElementSibling?.firstElementChild?.children[${index}];
   if (!slot) return false;
-  return Math.abs(slot.getBoundingClientRect().left) < 0.5 && slot.textContent.trim().length > 0;
+  return Math.abs(slot.getBoundingClientRect().left) < 0.01 && slot.textContent.trim().length > 0;
 }`;
 
 /** The bar shows item `index` selected. */

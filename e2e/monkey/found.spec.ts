@@ -7,6 +7,8 @@ import {
   scrollerOf,
   test,
   touchPinch,
+  touchSwipe,
+  touchTap,
   waitForScrollIdle,
   type Point,
 } from '../helpers';
@@ -54,6 +56,54 @@ test.describe('a pinch over the tab shell', () => {
       expect(await pager.scrollLeft()).toBe(0);
       await expect(page.getByRole('tab', { name: '澄屿', selected: true })).toBeVisible();
       await expect(page.getByRole('heading', { name: '澄屿' })).toBeInViewport();
+    });
+  });
+});
+
+// The soak, and seeds 13, 14, 250086140, 330137554 and 1787447939 (the document grew past 8,000 elements), and 6
+// and 406362047 (the list's render loop, then React's maximum update depth): the plaza's list, not displayed under
+// the edit page, measured its cards as empty and built every card of its window.
+test.describe('opening the edit page after scrolling the plaza', () => {
+  const scrolls: { name: string; swipes: number }[] = [
+    { name: 'a little', swipes: 1 },
+    { name: 'a long way', swipes: 12 },
+  ];
+  scrolls.forEach(({ name, swipes }) => {
+    test(`${name} keeps the plaza to the cards around its view and brings it back where it was`, async ({
+      page,
+    }) => {
+      await openApp(page, '/');
+      await touchTap(page, page.getByRole('tab', { name: '广场', exact: true }));
+      const firstCard = page.getByRole('button', { name: 'K7出行' }).first();
+      await expect(firstCard).toBeVisible();
+      const list = await scrollerOf(firstCard);
+      for (let i = 0; i < swipes; i++) {
+        await touchSwipe(
+          page,
+          { x: 195, y: 700 },
+          { x: 195, y: 150 },
+          { durationMs: 150, holdMs: 60 },
+        );
+      }
+      await waitForScrollIdle(page);
+      const scrolledTo = await list.scrollTop();
+      expect(scrolledTo).toBeGreaterThan(0);
+      // Every card element in the document, shown or not.
+      const cards = page.locator('[aria-label="K7出行"]');
+      const cardsInView = await cards.count();
+
+      await touchTap(page, page.getByRole('tab', { name: '我的', exact: true }));
+      await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
+      await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+      await waitForScrollIdle(page);
+      expect(await cards.count()).toBeLessThanOrEqual(cardsInView * 2);
+
+      await touchTap(page, page.getByRole('button', { name: '取消' }));
+      await touchTap(page, page.getByRole('tab', { name: '广场', exact: true }));
+      await expect(firstCard).toBeVisible();
+      await waitForScrollIdle(page);
+      expect(await list.scrollTop()).toBe(scrolledTo);
+      expect(await cards.count()).toBeLessThanOrEqual(cardsInView * 2);
     });
   });
 });

@@ -65,6 +65,8 @@ const WEB_WINDOW_PX = 500_000;
 const END_REACHED_THRESHOLD = 5;
 const NO_ANCHORING = { disabled: true };
 const RESTORE_FRAMES = 30;
+// Units between two scroll events, about 18,000 a second.
+const MAX_STEP_TO_MOVE_WINDOW = 300;
 
 /**
  * Feeds the scroll offset to the controller and derives how much of the floating headers is hidden. On Android
@@ -73,7 +75,7 @@ const RESTORE_FRAMES = 30;
  */
 class ScrollDriver {
   readonly floating: AnimatedNumber;
-  private jumpFor: ((offset: number) => Jump | null) | null = null;
+  private jumpFor: ((offset: number, step: number) => Jump | null) | null = null;
   private lastOffset = 0;
   private lastFloating = 0;
   private lastPhysicalOffset = 0;
@@ -113,6 +115,7 @@ class ScrollDriver {
         offset - this.lastOffset,
         this.floatingExtent,
       );
+      const step = offset - this.lastOffset;
       this.lastOffset = offset;
       flushSync(() => {
         this.controller.offset.setValue(offset);
@@ -123,7 +126,7 @@ class ScrollDriver {
       });
       this.controller.report(offset);
       forward?.(event);
-      const jump = this.jumpFor?.(this.lastPhysicalOffset);
+      const jump = this.jumpFor?.(this.lastPhysicalOffset, step);
       if (jump && this.element) {
         this.droppedPx += jump.px;
         this.lastPhysicalOffset -= jump.px;
@@ -147,7 +150,7 @@ class ScrollDriver {
    * Web: after every scroll, `decide` may move the content back by `px` together with the items it shows, which
    * looks the same as not moving at all.
    */
-  onEveryScroll(decide: (offset: number) => Jump | null): () => void {
+  onEveryScroll(decide: (offset: number, step: number) => Jump | null): () => void {
     this.jumpFor = decide;
     return () => {
       if (this.jumpFor === decide) this.jumpFor = null;
@@ -346,7 +349,10 @@ export function CollapsingHeaderList({
 
   useEffect(
     () =>
-      driver.onEveryScroll((offset) => {
+      driver.onEveryScroll((offset, step) => {
+        // FlashList draws a fast list where it will be a moment later; drawn at once at its new place, it would
+        // show that lead as a gap above the items for a frame.
+        if (Math.abs(step) > MAX_STEP_TO_MOVE_WINDOW) return null;
         const first = Math.floor(Math.max(0, offset - motions.totalExtent) / itemExtent);
         const shift = shiftFor(first, maxCount);
         if (shift === 0) return null;

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  PixelRatio,
   Platform,
   ScrollView,
   StyleSheet,
@@ -264,10 +265,15 @@ class WebPagerDrag {
   private snapTo(to: number): void {
     const from = this.node.scrollLeft;
     const start = performance.now();
+    // The curve's tail moves by less than a device pixel: the page is drawn at rest before the time is up, and
+    // the bar should show the page from that frame on, not from a few still frames later.
+    const still = 0.5 / PixelRatio.get();
     const step = (now: number) => {
       const progress = Math.min(1, Math.max(0, (now - start) / SNAP_MS));
-      this.node.scrollLeft = progress < 1 ? from + (to - from) * snapCurve(progress) : to;
-      if (progress < 1) {
+      const left = from + (to - from) * snapCurve(progress);
+      const arrived = progress >= 1 || Math.abs(to - left) < still;
+      this.node.scrollLeft = arrived ? to : left;
+      if (!arrived) {
         this.frame = requestAnimationFrame(step);
         return;
       }
@@ -335,14 +341,17 @@ export function Pager({
   const webDrag = useRef<WebPagerDrag | null>(null);
   const clamp = useCallback((page: number) => Math.min(Math.max(page, 0), count - 1), [count]);
 
+  // Read from a ref rather than in a state updater: React keeps every update it bailed out on in the hook's queue
+  // until the pager renders again, which a kept pager never does, so a tap or a scroll event left one behind.
+  const shownRef = useRef(shown);
   const markShown = useCallback((first: number, last: number) => {
-    setShown((current) => {
-      let next: Set<number> | null = null;
-      for (let page = first; page <= last; page++) {
-        if (!current.has(page)) (next ??= new Set(current)).add(page);
-      }
-      return next ?? current;
-    });
+    let next: Set<number> | null = null;
+    for (let page = first; page <= last; page++) {
+      if (!shownRef.current.has(page)) (next ??= new Set(shownRef.current)).add(page);
+    }
+    if (next === null) return;
+    shownRef.current = next;
+    setShown(next);
   }, []);
 
   const report = useCallback((page: number) => {
