@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { ErrorPage } from './error_page';
 import { initialLocation, matchLocation } from './launch';
@@ -100,6 +100,14 @@ export class Router {
 
 const Stack = createNativeStackNavigator();
 
+// On the web a covered page is otherwise set to display: none, which throws away every scroll position under it
+// and leaves its lists measuring an empty window. A transparent modal keeps it laid out, still hidden from
+// screen readers; the page on top paints over it.
+const screenOptions = {
+  headerShown: false,
+  ...(Platform.OS === 'web' ? { presentation: 'transparentModal' as const } : null),
+};
+
 function ErrorRoute({ route }: { route: { params?: object } }) {
   const { location } = (route.params ?? { location: '' }) as ErrorParams;
   return <ErrorPage location={location} />;
@@ -127,7 +135,7 @@ export function RouterRoot({ router }: { router: Router }) {
         linking={linking}
         documentTitle={{ formatter: () => '澄屿' }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={screenOptions}>
           {screens.map(([location, page]) => (
             <Stack.Screen key={location} name={location} component={page} />
           ))}
