@@ -81,10 +81,17 @@ function probe({ barLabels }) {
     box.left < viewport.width &&
     box.bottom > 0 &&
     box.top < bottom;
+  // A page kept laid out under the page on top is not on screen: what a finger at an element's centre would
+  // touch must be the element itself.
+  const onTop = (element, box) => {
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  };
   const shownElements = (selector) =>
-    [...document.querySelectorAll(selector)].filter(
-      (element) => seen(element) && inView(element.getBoundingClientRect()),
-    );
+    [...document.querySelectorAll(selector)].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return seen(element) && inView(box) && onTop(element, box);
+    });
 
   const headings = shownElements('[role=heading], h1, h2, h3, h4, h5, h6').map((heading) =>
     heading.textContent.trim(),
