@@ -218,8 +218,17 @@ export async function checkAtRest(page, { origin, barLabels, maxElements = MAX_E
     faults.push(`the edit page shows while the address is ${state.path}`);
   }
 
-  const shot = await within(10_000, page.screenshot({ scale: 'css' }), 'no screenshot in 10 s');
-  const colours = distinctColours(decodePng(shot));
-  if (colours < MIN_COLOURS) faults.push(`the screen is flat: ${colours} colour(s)`);
+  const colours = async () =>
+    distinctColours(
+      decodePng(await within(10_000, page.screenshot({ scale: 'css' }), 'no screenshot in 10 s')),
+    );
+  let seen = await colours();
+  // Once in a few thousand checks the compositor still shows a frame of a pinch zoom being undone (all white): a
+  // blank screen is one that stays blank.
+  if (seen < MIN_COLOURS) {
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    seen = await colours();
+  }
+  if (seen < MIN_COLOURS) faults.push(`the screen is flat: ${seen} colour(s)`);
   return { faults, state };
 }

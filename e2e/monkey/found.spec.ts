@@ -107,3 +107,38 @@ test.describe('opening the edit page after scrolling the plaza', () => {
     });
   });
 });
+
+// Found by the keyboard events after covered pages were kept laid out on the web: Tab on the edit page went on into
+// the tab shell beneath it, scrolled its pager there unseen, and Enter on the covered 编辑个人资料 pushed a second
+// edit page from under the first.
+test('with the edit page open, Tab and Enter stay on the edit page and leave the tab shell beneath as it was', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await touchTap(page, page.getByRole('tab', { name: '我的', exact: true }));
+  await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+
+  const reached = new Set<string>();
+  for (let i = 0; i < 24; i++) {
+    await page.keyboard.press('Tab');
+    reached.add(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return !focused || focused === document.body
+          ? '(nothing)'
+          : (focused.getAttribute('aria-label') ?? focused.tagName);
+      }),
+    );
+  }
+  expect([...reached].sort()).toEqual(['(nothing)', '取消', '完成', '澄屿号', '用户昵称'].sort());
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '个人资料', includeHidden: true })).toHaveCount(1);
+
+  await touchTap(page, page.getByRole('button', { name: '取消' }));
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: '编辑个人资料' })).toBeInViewport();
+});

@@ -2,14 +2,15 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   type LinkingOptions,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
-import { Linking, Platform } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from './error_page';
 import { initialLocation, matchLocation } from './launch';
@@ -103,10 +104,31 @@ const Stack = createNativeStackNavigator();
 // On the web a covered page is otherwise set to display: none, which throws away every scroll position under it
 // and leaves its lists measuring an empty window. A transparent modal keeps it laid out, still hidden from
 // screen readers; the page on top paints over it.
+const isWeb = Platform.OS === 'web';
 const screenOptions = {
   headerShown: false,
-  ...(Platform.OS === 'web' ? { presentation: 'transparentModal' as const } : null),
+  ...(isWeb ? { presentation: 'transparentModal' as const } : null),
 };
+
+// Laid out, a covered page would still take the keyboard's focus, under the page on top: inert until it is on top
+// again.
+function CoverablePage({ children }: { children: ReactNode }) {
+  const onTop = useIsFocused();
+  const page = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = page.current as unknown as HTMLElement | null;
+    if (element) element.inert = !onTop;
+  }, [onTop]);
+  return (
+    <View ref={page} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const screenLayout = isWeb
+  ? ({ children }: { children: ReactNode }) => <CoverablePage>{children}</CoverablePage>
+  : undefined;
 
 function ErrorRoute({ route }: { route: { params?: object } }) {
   const { location } = (route.params ?? { location: '' }) as ErrorParams;
@@ -135,7 +157,7 @@ export function RouterRoot({ router }: { router: Router }) {
         linking={linking}
         documentTitle={{ formatter: () => '澄屿' }}
       >
-        <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
           {screens.map(([location, page]) => (
             <Stack.Screen key={location} name={location} component={page} />
           ))}
@@ -145,3 +167,7 @@ export function RouterRoot({ router }: { router: Router }) {
     </RouterContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
