@@ -1,17 +1,18 @@
 // Size: the web JS the browser downloads (raw and gzip -9, the sourceMappingURL comment left out) and the Android
 // Hermes bytecode, each beside the floor app's. The web bundle's make-up by package comes from its source map.
+// Code split off with `import()` is counted in the totals; what the page loads before the app can start is given
+// apart.
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { hermesBundles, webBundles } from './lib/build.mjs';
+import { entryBundles, hermesBundles, webBundles } from './lib/build.mjs';
 import { bundleComposition } from './lib/bundle_map.mjs';
 
-async function webSize(dir) {
+async function webSize(dir, files) {
   let raw = 0;
   let gzip = 0;
-  const files = await webBundles(dir);
   for (const file of files) {
     const code = (await readFile(file, 'utf8')).replace(
       /\n\/\/# (sourceMappingURL|debugId)=.*/g,
@@ -34,8 +35,9 @@ async function hermesSize(dir) {
 const kb = (bytes) => bytes / 1024;
 
 export async function run({ dirs }) {
-  const app = await webSize(dirs.app.web);
-  const floor = await webSize(dirs.floor.web);
+  const app = await webSize(dirs.app.web, await webBundles(dirs.app.web));
+  const appEntry = await webSize(dirs.app.web, await entryBundles(dirs.app.web));
+  const floor = await webSize(dirs.floor.web, await webBundles(dirs.floor.web));
   const figures = [
     { key: 'size.web.raw.app', label: 'web JS raw: app', unit: 'KB', value: kb(app.raw) },
     { key: 'size.web.raw.floor', label: 'web JS raw: floor', unit: 'KB', value: kb(floor.raw) },
@@ -49,6 +51,22 @@ export async function run({ dirs }) {
       goal: { max: 1.6 },
     },
   ];
+  if (appEntry.files.length < app.files.length) {
+    figures.push(
+      {
+        key: 'size.web.gzip.entry',
+        label: 'web JS gzip: app, loaded at start-up',
+        unit: 'KB',
+        value: kb(appEntry.gzip),
+      },
+      {
+        key: 'size.web.gzip.entry.ratio',
+        label: 'web JS gzip: app at start-up ÷ floor',
+        unit: '×',
+        value: appEntry.gzip / floor.gzip,
+      },
+    );
+  }
   const hermesApp = await hermesSize(dirs.app.android);
   const hermesFloor = await hermesSize(dirs.floor.android);
   if (hermesApp !== null) {
@@ -77,7 +95,9 @@ export async function run({ dirs }) {
   }
 
   const notes = [];
-  const [bundle] = app.files;
+  // The app's own code and its packages: the largest of the scripts the page loads.
+  const sizes = await Promise.all(appEntry.files.map(async (file) => (await stat(file)).size));
+  const bundle = appEntry.files[sizes.indexOf(Math.max(...sizes))];
   try {
     const parts = await bundleComposition(bundle);
     const floorParts = new Map(

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdir, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -68,6 +68,15 @@ async function filesUnder(dir, suffix) {
 
 export async function webBundles(dir) {
   return (await filesUnder(path.join(dir, '_expo/static/js/web'), '.js')).sort();
+}
+
+/** The web bundles the page loads by itself; with `import()` split off, the rest arrive when asked for. */
+export async function entryBundles(dir) {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(([, src]) =>
+    path.join(dir, src.replace(/^\//, '')),
+  );
+  return sources.length > 0 ? sources : webBundles(dir);
 }
 
 export async function hermesBundles(dir) {

@@ -3,14 +3,21 @@
 import path from 'node:path';
 
 import { openWithoutHistory } from './browser.mjs';
-import { webBundles } from './build.mjs';
+import { entryBundles } from './build.mjs';
 import { makeLocator } from './bundle_map.mjs';
-import { formatSummary, startProfile, stopProfile, summariseProfile } from './cpu_profile.mjs';
+import {
+  formatPhases,
+  formatSummary,
+  startProfile,
+  stopProfile,
+  summarisePhases,
+  summariseProfile,
+} from './cpu_profile.mjs';
 import { barItemCentre, pageShown, waitForShell } from './shell.mjs';
 import { touchFling, touchTap } from './touch.mjs';
 
 async function locatorFor(dir) {
-  const [bundle] = await webBundles(dir);
+  const [bundle] = await entryBundles(dir);
   try {
     return await makeLocator(bundle);
   } catch {
@@ -32,8 +39,12 @@ export async function profileStartup(
     await phone.page.waitForTimeout(100);
     const name = `${floor ? 'floor-' : ''}startup-${throttle}x.cpuprofile`;
     const profile = await stopProfile(phone.cdp, path.join(outDir, name));
-    const summary = summariseProfile(profile, { locate: await locatorFor(dir), top: 20 });
-    return formatSummary(`CPU profile, ${floor ? 'floor ' : ''}start-up at ${throttle}×`, summary);
+    const locate = await locatorFor(dir);
+    const summary = summariseProfile(profile, { locate, top: 20 });
+    return [
+      formatSummary(`CPU profile, ${floor ? 'floor ' : ''}start-up at ${throttle}×`, summary),
+      formatPhases(summarisePhases(profile, { locate })),
+    ].join('\n');
   } finally {
     await phone.close();
   }
