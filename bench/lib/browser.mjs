@@ -1,41 +1,14 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 
-// The same Chromium and flags as the browser tests (playwright.config.ts).
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error("No chromium on PATH: install Debian's chromium package or set CHROMIUM_PATH.");
-}
+import { chromiumArgs, chromiumPath, phone } from '../../e2e/chromium.mjs';
 
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-};
+export { phone };
 
 export function launchBrowser() {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...chromiumArgs,
       // A page measured while the run's console output scrolls must not be treated as hidden.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',

@@ -9,7 +9,7 @@
 // lines printed on failure), --max-elements N (the most the document may hold), --ignore-console REGEX. Exits
 // non-zero when a seed fails, after printing the seed, the event index, the last events and a screenshot.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { checkAtRest, MAX_ELEMENTS } from './checks.mjs';
 import { BAR_LABELS, describe, perform, planEvent, SIZES, zoomOut } from './events.mjs';
 import { Random } from './prng.mjs';
@@ -63,33 +64,7 @@ const trailLines = positiveInteger('trail', options.trail);
 const maxElements = positiveInteger('max-elements', options['max-elements']);
 const ignoredConsole = options['ignore-console'] ? new RegExp(options['ignore-console']) : null;
 
-// The same browser as the Playwright tests: Debian's Chromium, found on PATH.
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error("No chromium on PATH: install Debian's chromium package or set CHROMIUM_PATH.");
-}
-
-const launchOptions = {
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-};
+const launchOptions = { executablePath: chromiumPath(), args: [...chromiumArgs] };
 
 const contextOptions = {
   viewport: SIZES[0],
