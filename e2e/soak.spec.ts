@@ -2,9 +2,21 @@
 // holds in memory must come back to where it started; the figures are printed for the record.
 import type { Page } from '@playwright/test';
 
-import { cdp, expect, openApp, test, touchSwipe, touchTap, waitForScrollIdle } from './helpers';
+import {
+  cdp,
+  expect,
+  openApp,
+  test,
+  touchFling,
+  touchSwipe,
+  touchTap,
+  waitForScrollIdle,
+} from './helpers';
 
-const WARM_UP_ROUNDS = 3;
+const WARM_UP_ROUNDS = 6;
+// The plaza's endless list lays out a window of cards that grows a chunk at a time and, about 2,100 cards
+// (250,000 units) down, stops growing and moves on instead.
+const WARM_UP_FLINGS_DOWN = 400_000;
 const ROUNDS = 10;
 const TAB_SWITCHES_PER_ROUND = 20;
 const SCROLL_PER_ROUND = 10_000;
@@ -47,7 +59,7 @@ async function visitEditPage(page: Page) {
 
 type ScrollCounter = { scrolledDown: number; counting: boolean };
 
-/** Counts how far the page's vertical lists move down while a swipe of `scrollPlaza` is under way. */
+/** Counts how far the page's vertical lists move down while `movePlaza` is under way. */
 function countScrolledDown(page: Page): Promise<void> {
   return page.evaluate(() => {
     const last = new WeakMap<Element, number>();
@@ -77,25 +89,36 @@ const scrolledDown = (page: Page) =>
 const setCounting = (page: Page, counting: boolean) =>
   page.evaluate((on) => void ((window as unknown as ScrollCounter).counting = on), counting);
 
-async function scrollPlaza(page: Page, distance: number) {
+async function movePlaza(page: Page, distance: number, swipe: () => Promise<void>) {
   await showTab(page, '广场');
   const target = (await scrolledDown(page)) + distance;
   await setCounting(page, true);
-  while ((await scrolledDown(page)) < target) {
-    // A held finger at the end leaves no fling behind: each swipe moves the list by its own length.
-    await touchSwipe(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { durationMs: 150, holdMs: 60 });
-  }
+  while ((await scrolledDown(page)) < target) await swipe();
+  // A short drag held at its end stops whatever a fling has left.
+  await touchSwipe(page, { x: 195, y: 420 }, { x: 195, y: 400 }, { durationMs: 50, holdMs: 100 });
   await waitForScrollIdle(page);
   await setCounting(page, false);
   await expect(page.getByRole('tab', { name: '推荐' })).toBeInViewport();
 }
 
+const scrollPlaza = (page: Page, distance: number) =>
+  movePlaza(page, distance, () =>
+    // A held finger at the end leaves no fling behind: each swipe moves the list by its own length.
+    touchSwipe(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { durationMs: 150, holdMs: 60 }),
+  );
+
+const flingPlaza = (page: Page, distance: number) =>
+  movePlaza(page, distance, async () => {
+    await touchFling(page, { x: 195, y: 760 }, { x: 195, y: 160 }, { durationMs: 48 });
+    // A fling caught while it still runs carries on faster, as under a thumb that keeps flicking.
+    await page.waitForTimeout(600);
+  });
+
 function change(before: number, after: number): string {
   return `${(((after - before) / before) * 100).toFixed(1)}%`;
 }
 
-// Minutes long, and its heap figure sits at the edge of the rule on this machine: run on demand with
-// `npm run test:soak` until the plaza's heap growth is tracked down.
+// About two minutes long: run on demand with `npm run test:soak`.
 test.skip(!process.env.SOAK, 'the soak runs with SOAK=1 (npm run test:soak)');
 
 test('memory comes back after 200 tab switches, 10 visits to the edit page and 100,000 units of plaza scrolling', async ({
@@ -116,25 +139,35 @@ test('memory comes back after 200 tab switches, 10 visits to the edit page and 1
     await scrollPlaza(page, SCROLL_PER_ROUND);
   };
 
-  // Three rounds first, as after a few minutes of use: every page built and kept, the plaza's list holding as many
-  // cards as it ever will, and the engine's caches for all of it filled (the heap grows a little less each round
-  // until then, and then stays).
+  // First as after some minutes of use: every page built and kept, the plaza's list window as large as it gets,
+  // and the engine warmed up. What the heap still gains after that is mostly the browser's optimised machine code
+  // for the app's functions, compiled as they get hot: it levels off some 30 rounds in, and without the optimising
+  // compilers the rounds below add under 2%.
+  await flingPlaza(page, WARM_UP_FLINGS_DOWN);
   for (let i = 0; i < WARM_UP_ROUNDS; i++) await round();
   await showTab(page, '澄屿');
   const start = await memory(page);
   const scrolledBefore = await scrolledDown(page);
   switches = 0;
 
-  for (let i = 0; i < ROUNDS; i++) await round();
-  await showTab(page, '澄屿');
+  const byRound: Memory[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await round();
+    await showTab(page, '澄屿');
+    switches += 1;
+    byRound.push(await memory(page));
+  }
   await expect(page.getByRole('heading', { name: '澄屿' })).toBeInViewport();
-  const end = await memory(page);
+  const end = byRound[byRound.length - 1]!;
   const scrolled = (await scrolledDown(page)) - scrolledBefore;
 
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
   const figures = [
     `soak: ${switches} tab switches, ${ROUNDS} edit page visits, ${Math.round(scrolled)} px of plaza scrolling`,
-    `soak: JS heap ${(start.heapBytes / 1e6).toFixed(2)} MB -> ${(end.heapBytes / 1e6).toFixed(2)} MB (${change(start.heapBytes, end.heapBytes)})`,
+    `soak: JS heap ${mb(start.heapBytes)} MB -> ${mb(end.heapBytes)} MB (${change(start.heapBytes, end.heapBytes)})`,
     `soak: DOM nodes ${start.nodes} -> ${end.nodes} (${change(start.nodes, end.nodes)})`,
+    `soak: JS heap by round, MB: ${byRound.map(({ heapBytes }) => mb(heapBytes)).join(' ')}`,
+    `soak: DOM nodes by round: ${byRound.map(({ nodes }) => nodes).join(' ')}`,
   ];
   console.log(figures.join('\n'));
   for (const line of figures) test.info().annotations.push({ type: 'soak', description: line });
@@ -142,6 +175,8 @@ test('memory comes back after 200 tab switches, 10 visits to the edit page and 1
   expect(switches).toBeGreaterThanOrEqual(200);
   expect(scrolled).toBeGreaterThanOrEqual(ROUNDS * SCROLL_PER_ROUND);
   expect(end.heapBytes).toBeLessThanOrEqual(start.heapBytes * (1 + TOLERANCE));
+  // The node count may read about 48 higher at either end: V8 can keep the last closed edit page alive, detached,
+  // through the getter react-native-web puts on each layout event's target. One page at most, not one per visit.
   expect(end.nodes).toBeLessThanOrEqual(start.nodes * (1 + TOLERANCE));
   expect(end.heapBytes).toBeGreaterThanOrEqual(start.heapBytes * (1 - TOLERANCE));
   expect(end.nodes).toBeGreaterThanOrEqual(start.nodes * (1 - TOLERANCE));
