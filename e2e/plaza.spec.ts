@@ -235,6 +235,38 @@ test.describe('the plaza on a phone 390 wide', () => {
     expect(opacity).toBeLessThan(1);
   });
 
+  for (const { start, depth, back, under, dy } of [
+    { start: 'a chip', depth: 0, back: 0, under: (page: Page) => chip(page, '网约车'), dy: -90 },
+    { start: 'a chip', depth: 3_000, back: 0, under: (page: Page) => chip(page, '推荐'), dy: 300 },
+    // Scrolled back a little, so that the search header is in again.
+    { start: 'the search box', depth: 3_000, back: 100, under: searchText, dy: 300 },
+  ]) {
+    test(`a finger dragging ${dy < 0 ? 'up' : 'down'} from ${start} at ${depth - back} scrolls the cards with it`, async ({
+      page,
+    }) => {
+      const list = await openPlaza(page);
+      await scrollTo(page, list, depth);
+      await scrollTo(page, list, depth - back, 10);
+      const from = await rect(under(page));
+      const before = await list.scrollTop();
+      const phaseBefore = await cardPhase(page);
+      const x = from.x + from.width / 2;
+      const y = from.y + from.height / 2;
+      await touchSwipe(page, { x, y }, { x, y: y + dy }, { durationMs: 500, holdMs: 150 });
+      await waitForScrollIdle(page);
+      const moved = before - (await list.scrollTop());
+      expect(Math.sign(moved), 'the list moves the way the finger did').toBe(Math.sign(dy));
+      expect(Math.abs(moved)).toBeGreaterThan(Math.abs(dy) * 0.8);
+      expect(Math.abs(moved)).toBeLessThanOrEqual(Math.abs(dy) + 1);
+      const height = (await rect(cards(page).first())).height;
+      expect(await cardPhase(page)).toBe((((phaseBefore + moved) % height) + height) % height);
+      expect(await blankRows(page)).toBe(0);
+      expect(await (await scrollerOf(chip(page, '推荐'), { axis: 'x' })).scrollLeft()).toBe(0);
+      expect(await selectedChips(page), 'a drag is not a tap').toEqual(['推荐']);
+      await screenshot(page, `plaza-drag-from-${start.replace(/ /g, '-')}-${depth - back}`);
+    });
+  }
+
   test('tapping 外卖 highlights it and leaves the cards as they were; tapping it again changes nothing', async ({
     page,
   }) => {
@@ -382,7 +414,7 @@ test.describe('the plaza on a screen 300 wide', () => {
   test.use({ viewport: { width: 300, height: 640 } });
 
   test('the chip strip scrolls sideways on its own, and the page stays', async ({ page }) => {
-    await openPlaza(page);
+    const list = await openPlaza(page);
     const strip = await scrollerOf(chip(page, '推荐'), { axis: 'x' });
     const pageLeft = async () => (await rect(cards(page).first())).x;
     expect(await pageLeft()).toBe(0);
@@ -394,6 +426,7 @@ test.describe('the plaza on a screen 300 wide', () => {
     expect(await strip.scrollLeft()).toBeGreaterThan(0);
     await expect(chip(page, '其他')).toBeInViewport({ ratio: 1 });
     expect(await pageLeft()).toBe(0);
+    expect(await list.scrollTop()).toBe(0);
     await expect(page.getByRole('tab', { name: '广场', selected: true })).toBeVisible();
     await screenshot(page, 'plaza-300-chips');
   });

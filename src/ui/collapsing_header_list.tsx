@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import {
   createContext,
   forwardRef,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -86,7 +87,7 @@ class ScrollDriver {
   private hidden = false;
 
   constructor(
-    private readonly controller: ScrollController,
+    readonly controller: ScrollController,
     private readonly floatingExtent: number,
   ) {
     this.floating =
@@ -199,12 +200,15 @@ function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
   else if (ref) ref.current = value;
 }
 
+const HeadersContext = createContext<ReactNode>(null);
+
 const ListScroller = forwardRef(function ListScroller(
   props: ScrollViewProps,
   ref: ForwardedRef<ScrollView>,
 ) {
   const driver = useContext(DriverContext);
-  const { onScroll } = props;
+  const headers = useContext(HeadersContext);
+  const { onScroll, children } = props;
   const handler = useMemo(() => driver?.handler(onScroll), [driver, onScroll]);
   const setRef = useCallback(
     (scroller: ScrollView | null) => {
@@ -214,7 +218,33 @@ const ListScroller = forwardRef(function ListScroller(
     [ref, driver],
   );
   // The web throttle drops an event that comes less than its interval after the last; every frame counts here.
-  return <Animated.ScrollView {...props} ref={setRef} onScroll={handler} scrollEventThrottle={1} />;
+  return (
+    <Animated.ScrollView {...props} ref={setRef} onScroll={handler} scrollEventThrottle={1}>
+      {driver && headers ? <HeaderLayer driver={driver}>{headers}</HeaderLayer> : null}
+      {children}
+    </Animated.ScrollView>
+  );
+});
+
+/**
+ * The headers live inside the scrolled content, held still over the viewport: a drag that starts on one of them
+ * then belongs to the list (a sideways one to a strip inside it), as it would not if they lay over the list.
+ * On the web `sticky` holds them, in the browser's own scrolling; elsewhere a translation by the offset does, on
+ * the UI thread.
+ */
+const HeaderLayer = memo(function HeaderLayer({
+  driver,
+  children,
+}: {
+  driver: ScrollDriver;
+  children: ReactNode;
+}) {
+  const follow = useMemo(
+    () =>
+      Platform.OS === 'web' ? null : { transform: [{ translateY: driver.controller.offset }] },
+    [driver],
+  );
+  return <Animated.View style={[styles.layer, follow]}>{children}</Animated.View>;
 });
 
 function renderFlatListScroller(props: ScrollViewProps) {
@@ -379,60 +409,58 @@ export function CollapsingHeaderList({
     [itemExtent, motions.totalExtent],
   );
 
+  const headers = useMemo(
+    () => (
+      <View style={[styles.headers, { height: motions.totalExtent }]}>
+        {floatingHeaders.map((delegate, i) => (
+          <Header key={`f${i}`} delegate={delegate} motion={motions.floating[i]!} inputs={inputs} />
+        ))}
+        {pinnedHeaders.map((delegate, i) => (
+          <Header key={`p${i}`} delegate={delegate} motion={motions.pinned[i]!} inputs={inputs} />
+        ))}
+      </View>
+    ),
+    [floatingHeaders, pinnedHeaders, motions, inputs],
+  );
+
   return (
     <DriverContext.Provider value={driver}>
-      <ItemExtentContext.Provider value={itemExtent}>
-        <View style={styles.frame}>
-          <View style={[styles.headers, { height: motions.totalExtent }]}>
-            {floatingHeaders.map((delegate, i) => (
-              <Header
-                key={`f${i}`}
-                delegate={delegate}
-                motion={motions.floating[i]!}
-                inputs={inputs}
+      <HeadersContext.Provider value={headers}>
+        <ItemExtentContext.Provider value={itemExtent}>
+          <View style={styles.frame}>
+            {implementation === 'flashlist' ? (
+              <FlashList
+                data={data}
+                renderItem={renderCell}
+                renderScrollComponent={ListScroller}
+                CellRendererComponent={ItemCell}
+                ListHeaderComponent={spacer}
+                drawDistance={drawDistance}
+                onEndReached={onEndReached}
+                onEndReachedThreshold={END_REACHED_THRESHOLD}
+                maintainVisibleContentPosition={NO_ANCHORING}
               />
-            ))}
-            {pinnedHeaders.map((delegate, i) => (
-              <Header
-                key={`p${i}`}
-                delegate={delegate}
-                motion={motions.pinned[i]!}
-                inputs={inputs}
+            ) : (
+              <FlatList
+                data={data}
+                renderItem={renderCell}
+                renderScrollComponent={renderFlatListScroller}
+                CellRendererComponent={ItemCell}
+                ListHeaderComponent={spacer}
+                getItemLayout={getItemLayout}
+                onEndReached={onEndReached}
+                onEndReachedThreshold={END_REACHED_THRESHOLD}
+                // Viewports of cells kept: the visible one and `drawDistance` above and below.
+                windowSize={
+                  drawDistance === undefined
+                    ? undefined
+                    : 1 + 2 * Math.ceil(drawDistance / Math.max(viewport.height, 1))
+                }
               />
-            ))}
+            )}
           </View>
-          {implementation === 'flashlist' ? (
-            <FlashList
-              data={data}
-              renderItem={renderCell}
-              renderScrollComponent={ListScroller}
-              CellRendererComponent={ItemCell}
-              ListHeaderComponent={spacer}
-              drawDistance={drawDistance}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={END_REACHED_THRESHOLD}
-              maintainVisibleContentPosition={NO_ANCHORING}
-            />
-          ) : (
-            <FlatList
-              data={data}
-              renderItem={renderCell}
-              renderScrollComponent={renderFlatListScroller}
-              CellRendererComponent={ItemCell}
-              ListHeaderComponent={spacer}
-              getItemLayout={getItemLayout}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={END_REACHED_THRESHOLD}
-              // Viewports of cells kept: the visible one and `drawDistance` above and below.
-              windowSize={
-                drawDistance === undefined
-                  ? undefined
-                  : 1 + 2 * Math.ceil(drawDistance / Math.max(viewport.height, 1))
-              }
-            />
-          )}
-        </View>
-      </ItemExtentContext.Provider>
+        </ItemExtentContext.Provider>
+      </HeadersContext.Provider>
     </DriverContext.Provider>
   );
 }
@@ -442,16 +470,17 @@ function extentsOf(key: string): number[] {
 }
 
 const styles = StyleSheet.create({
-  // Clipped: a floating header on its way out lies above the list's top edge.
-  frame: { flex: 1, overflow: 'hidden' },
-  // Above the list, so that they are read first and drawn over it.
-  headers: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
+  frame: { flex: 1 },
+  // First in the content, so that the headers are read first; drawn over the items, which it leaves where they
+  // would be without it: out of the flow, or in it with no height of its own.
+  layer: {
+    ...Platform.select<ViewStyle>({
+      web: { position: 'sticky' as ViewStyle['position'], top: 0, height: 0 },
+      default: { position: 'absolute', top: 0, left: 0, right: 0 },
+    }),
     zIndex: 1,
     pointerEvents: 'box-none',
   },
+  headers: { pointerEvents: 'box-none' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
 });

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../palette';
 import { GradientBox } from '../../ui/gradient_box';
@@ -26,13 +25,14 @@ export function TabBar({
     ),
     [currentIndex, onTap],
   );
+  // A few chips: the plain list builds them all at once, without the cost of a recycling one.
   return (
     <View accessibilityRole="tablist" style={styles.strip}>
-      <FlashList
+      <FlatList
         horizontal
         data={titles}
+        keyExtractor={String}
         renderItem={renderChip}
-        extraData={currentIndex}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       />
