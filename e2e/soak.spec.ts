@@ -118,9 +118,6 @@ function change(before: number, after: number): string {
   return `${(((after - before) / before) * 100).toFixed(1)}%`;
 }
 
-// About two minutes long: run on demand with `npm run test:soak`.
-test.skip(!process.env.SOAK, 'the soak runs with SOAK=1 (npm run test:soak)');
-
 test('memory comes back after 200 tab switches, 10 visits to the edit page and 100,000 units of plaza scrolling', async ({
   page,
 }) => {
