@@ -1,14 +1,12 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { TabBar } from './tab_bar';
 
 const titles = ['推荐', '网约车', '货运', '外卖', '其他'];
 
-// The chips' list finishes its first layout a frame after it mounts.
-async function renderTabBar(props: Omit<ComponentProps<typeof TabBar>, 'titles'>) {
+function renderTabBar(props: Omit<ComponentProps<typeof TabBar>, 'titles'>) {
   render(<TabBar titles={titles} {...props} />);
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 test.each<{ currentIndex: number; highlighted: string }>([
@@ -18,7 +16,7 @@ test.each<{ currentIndex: number; highlighted: string }>([
 ])(
   'with currentIndex $currentIndex only $highlighted is highlighted',
   async ({ currentIndex, highlighted }) => {
-    await renderTabBar({ currentIndex, onTap: () => {} });
+    renderTabBar({ currentIndex, onTap: () => {} });
     expect(screen.getAllByRole('tab', { selected: true })).toEqual([
       screen.getByRole('tab', { name: highlighted }),
     ]);
@@ -29,7 +27,7 @@ test.each<{ currentIndex: number; highlighted: string }>([
 test.each([-1, 5, 99])(
   'with currentIndex %i, outside the list, no chip is highlighted',
   async (currentIndex) => {
-    await renderTabBar({ currentIndex, onTap: () => {} });
+    renderTabBar({ currentIndex, onTap: () => {} });
     expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
     expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(titles.length);
   },
@@ -47,7 +45,7 @@ test.each<{ chip: string; currentIndex: number; index: number }>([
   async ({ chip, currentIndex, index }) => {
     const user = userEvent.setup();
     const onTap = jest.fn();
-    await renderTabBar({ currentIndex, onTap });
+    renderTabBar({ currentIndex, onTap });
     await user.press(screen.getByRole('tab', { name: chip }));
     expect(onTap.mock.calls).toEqual([[index]]);
   },
@@ -55,7 +53,7 @@ test.each<{ chip: string; currentIndex: number; index: number }>([
 
 test('a tap changes nothing by itself: the highlight follows currentIndex alone', async () => {
   const user = userEvent.setup();
-  await renderTabBar({ currentIndex: 1, onTap: () => {} });
+  renderTabBar({ currentIndex: 1, onTap: () => {} });
   await user.press(screen.getByRole('tab', { name: '货运' }));
   expect(screen.getByRole('tab', { selected: true })).toBe(
     screen.getByRole('tab', { name: '网约车' }),
