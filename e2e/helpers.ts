@@ -370,3 +370,13 @@ export async function touchPinch(
     timestamp: at(durationMs),
   });
 }
+
+/** Counts the dialogs the page opens, so that a script smuggled in through the address would show. */
+export function watchDialogs(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('dialog', (dialog) => {
+    seen.count += 1;
+    void dialog.dismiss();
+  });
+  return seen;
+}

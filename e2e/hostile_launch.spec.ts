@@ -1,17 +1,6 @@
 // Launch paths another app or a person can hand the app, beyond those in launch.spec.ts. Each opens a page of the
 // app or its error page, shows what it was given as plain text, and never runs it.
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, rect, screenshot, test, touchTap } from './helpers';
-
-function watchDialogs(page: Page): { count: number } {
-  const seen = { count: 0 };
-  page.on('dialog', (dialog) => {
-    seen.count += 1;
-    void dialog.dismiss();
-  });
-  return seen;
-}
+import { expect, openApp, rect, screenshot, test, touchTap, watchDialogs } from './helpers';
 
 type ErrorLaunch = {
   name: string;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, rect, screenshot, test, touchTap } from './helpers';
+import { expect, openApp, rect, screenshot, test, touchTap, watchDialogs } from './helpers';
 
 /** The path and query the address bar shows. */
 function addressOf(page: Page): string {
@@ -12,16 +12,6 @@ function addressOf(page: Page): string {
 function encodedByBrowser(path: string): string {
   const url = new URL(`http://host${path}`);
   return url.pathname + url.search;
-}
-
-/** Counts the dialogs the page opens, so that a script smuggled in through the address would show. */
-function watchDialogs(page: Page): { count: number } {
-  const seen = { count: 0 };
-  page.on('dialog', (dialog) => {
-    seen.count += 1;
-    void dialog.dismiss();
-  });
-  return seen;
 }
 
 type UnknownLaunch = {
