@@ -1,6 +1,6 @@
 // The plaza's card list under a finger, in Chromium on a 390×844 touch screen with the CPU slowed down.
 //
-//   npm run bench:plaza -- [--list flashlist|flatlist] [--cpu 4] [--dist DIR] [--port 0]
+//   npm run bench:plaza -- [--list flashlist|flatlist|windowed] [--cpu 4] [--dist DIR] [--port 0]
 //
 // Without --dist it exports the web app itself, with EXPO_PUBLIC_PLAZA_LIST set to the list asked for (and
 // --clear: Metro's cache does not see that variable change). It serves the build with e2e/serve.mjs and then:
@@ -250,14 +250,14 @@ function printFigures({ list, cpu, phases, checkpoints, problems }) {
 async function main() {
   const { values } = parseArgs({
     options: {
-      list: { type: 'string', default: 'flashlist' },
+      list: { type: 'string', default: 'windowed' },
       cpu: { type: 'string', default: '4' },
       dist: { type: 'string' },
       port: { type: 'string', default: '0' },
     },
   });
-  if (!['flashlist', 'flatlist'].includes(values.list)) {
-    throw new Error(`--list is flashlist or flatlist, not ${values.list}`);
+  if (!['flashlist', 'flatlist', 'windowed'].includes(values.list)) {
+    throw new Error(`--list is flashlist, flatlist or windowed, not ${values.list}`);
   }
   let dist = values.dist;
   if (!dist) {

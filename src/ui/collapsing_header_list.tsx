@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import {
   createContext,
   forwardRef,
@@ -27,6 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FlashList } from './flash_list';
 import { flushSync } from './flush_sync';
 import {
   floatingAfter,
@@ -35,7 +35,14 @@ import {
   type MotionInput,
   type Ramp,
 } from './header_motion';
-import { firstWindow, grown, shiftFor, type ItemWindow } from './item_window';
+import {
+  firstWindow,
+  grown,
+  itemsInView,
+  shiftFor,
+  slotsFor,
+  type ItemWindow,
+} from './item_window';
 import type { ScrollController } from './scroll_controller';
 
 export type ShrinkOffset = Animated.AnimatedInterpolation<number>;
@@ -52,7 +59,17 @@ export interface HeaderDelegate {
   shouldRebuild(oldDelegate: HeaderDelegate): boolean;
 }
 
-export type ListImplementation = 'flashlist' | 'flatlist';
+/**
+ * `windowed` needs content that can move back under the items: the web, where it is the default. Elsewhere
+ * FlashList is, and stands in for it; on the web it stands in for FlashList in a build that left that out.
+ */
+export type ListImplementation = 'flashlist' | 'flatlist' | 'windowed';
+
+function listFor(asked: ListImplementation | undefined): ListImplementation {
+  if (Platform.OS !== 'web')
+    return asked === undefined || asked === 'windowed' ? 'flashlist' : asked;
+  return asked === undefined || (asked === 'flashlist' && !FlashList) ? 'windowed' : asked;
+}
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 type ScrollHandler = (event: ScrollEvent) => void;
@@ -68,6 +85,8 @@ const NO_ANCHORING = { disabled: true };
 const RESTORE_FRAMES = 30;
 // Units between two scroll events, about 18,000 a second.
 const MAX_STEP_TO_MOVE_WINDOW = 300;
+// FlashList's own on the web.
+const WINDOWED_DRAW_DISTANCE = 500;
 
 /**
  * Feeds the scroll offset to the controller and derives how much of the floating headers is hidden. On Android
@@ -270,6 +289,92 @@ const ItemCell = forwardRef(function ItemCell(
   );
 });
 
+const WindowedCell = memo(function WindowedCell({
+  index,
+  top,
+  extent,
+  renderItem,
+}: {
+  index: number;
+  top: number;
+  extent: number;
+  renderItem: (index: number) => ReactElement;
+}) {
+  return <View style={[styles.slot, { top, height: extent }, contained]}>{renderItem(index)}</View>;
+});
+
+/**
+ * Items of one extent placed by arithmetic alone, in as many slots as the viewport and the draw distance can
+ * show: an item that leaves the view hands its slot, and its views, to the one coming in. The items to show are
+ * worked out and drawn in the scroll event itself, so that each frame shows its items where the content is.
+ */
+function WindowedItems({
+  driver,
+  start,
+  count,
+  leading,
+  itemExtent,
+  drawDistance,
+  renderItem,
+}: {
+  driver: ScrollDriver;
+  start: number;
+  count: number;
+  leading: number;
+  itemExtent: number;
+  drawDistance: number;
+  renderItem: (index: number) => ReactElement;
+}) {
+  const { height } = useWindowDimensions();
+  const place = useCallback(
+    (offset: number) => itemsInView(offset, height, leading, itemExtent, drawDistance, count),
+    [height, leading, itemExtent, drawDistance, count],
+  );
+  // Kept with the arithmetic it came from: a new viewport or count places the items again at once.
+  const [shown, setShown] = useState(() => ({ place, range: place(driver.physicalOffset) }));
+  let range = shown.range;
+  if (shown.place !== place) {
+    range = place(driver.physicalOffset);
+    setShown({ place, range });
+  }
+  // The offset the driver read before anything was drawn: read again after that, it would make the browser lay
+  // the page out in the middle of the event.
+  const onScroll = useCallback(() => {
+    const next = place(driver.physicalOffset);
+    flushSync(() =>
+      setShown((current) =>
+        current.range.first === next.first && current.range.last === next.last
+          ? current
+          : { place, range: next },
+      ),
+    );
+  }, [place, driver]);
+
+  const slots = Math.max(slotsFor(height, itemExtent, drawDistance), range.last - range.first + 1);
+  // In slot order, not item order: a view moved in the document is laid out again from nothing, text and all.
+  const cells: (ReactElement | null)[] = Array.from({ length: slots }, () => null);
+  // Always as many items as there are slots, so that the one leaving the view hands its slot straight to the one
+  // coming in: a slot left empty for a moment would throw its views away.
+  const last = Math.min(count - 1, Math.max(range.last, range.first + slots - 1));
+  for (let i = range.first; i <= last; i++) {
+    const index = start + i;
+    cells[index % slots] = (
+      <WindowedCell
+        key={index % slots}
+        index={index}
+        top={leading + i * itemExtent}
+        extent={itemExtent}
+        renderItem={renderItem}
+      />
+    );
+  }
+  return (
+    <ListScroller onScroll={onScroll}>
+      <View style={{ height: leading + count * itemExtent }}>{cells}</View>
+    </ListScroller>
+  );
+}
+
 function animate(ramp: Ramp, inputs: Readonly<Record<MotionInput, AnimatedNumber>>) {
   return inputs[ramp.input].interpolate({
     inputRange: ramp.inputRange,
@@ -333,7 +438,7 @@ export function CollapsingHeaderList({
   pinnedHeaders = [],
   itemExtent,
   renderItem,
-  implementation = 'flashlist',
+  implementation,
   drawDistance,
 }: {
   controller: ScrollController;
@@ -346,6 +451,7 @@ export function CollapsingHeaderList({
   /** How far beyond the viewport items are built ahead of time, in units. */
   drawDistance?: number;
 }) {
+  const list = listFor(implementation);
   const floatingKey = floatingHeaders.map((header) => header.maxExtent).join();
   const pinnedKey = pinnedHeaders.map((header) => header.maxExtent).join();
   const viewport = useWindowDimensions();
@@ -428,7 +534,17 @@ export function CollapsingHeaderList({
       <HeadersContext.Provider value={headers}>
         <ItemExtentContext.Provider value={itemExtent}>
           <View style={styles.frame}>
-            {implementation === 'flashlist' ? (
+            {list === 'windowed' ? (
+              <WindowedItems
+                driver={driver}
+                start={itemWindow.start}
+                count={maxCount}
+                leading={motions.totalExtent}
+                itemExtent={itemExtent}
+                drawDistance={drawDistance ?? WINDOWED_DRAW_DISTANCE}
+                renderItem={renderItem}
+              />
+            ) : list === 'flashlist' && FlashList ? (
               <FlashList
                 data={data}
                 renderItem={renderCell}
@@ -483,4 +599,5 @@ const styles = StyleSheet.create({
   },
   headers: { pointerEvents: 'box-none' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  slot: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,9 +1,14 @@
+import * as fc from 'fast-check';
+
 import {
   FIRST_COUNT,
   firstWindow,
   grown,
+  itemsInView,
   shiftFor,
+  slotsFor,
   WINDOW_CHUNK,
+  type ItemRange,
   type ItemWindow,
 } from './item_window';
 
@@ -75,3 +80,52 @@ test.each<{ firstVisible: number; max: number; shift: number }>([
     if (shift > 0) expect(firstVisible - shift).toBeGreaterThanOrEqual(WINDOW_CHUNK);
   },
 );
+
+// A viewport 700 high over items of 100 that start 150 into the content, drawn 200 beyond both edges.
+test.each<{ case: string; offset: number; count: number; range: ItemRange }>([
+  { case: 'at the top', offset: 0, count: 1000, range: { first: 0, last: 7 } },
+  { case: 'part way into an item', offset: 1_075, count: 1000, range: { first: 7, last: 18 } },
+  {
+    case: 'at the end of the items',
+    offset: 99_500,
+    count: 1000,
+    range: { first: 991, last: 999 },
+  },
+  {
+    case: 'past the end of the items',
+    offset: 200_000,
+    count: 1000,
+    range: { first: 1000, last: 999 },
+  },
+  { case: 'with no items', offset: 0, count: 0, range: { first: 0, last: -1 } },
+])('the items in view $case', ({ offset, count, range }) => {
+  expect(itemsInView(offset, 700, 150, 100, 200, count)).toEqual(range);
+});
+
+test('every item that reaches into the drawn area is in view, and they never need more slots than there are', () => {
+  fc.assert(
+    fc.property(
+      // Quarter units, which add up without rounding, as the oracle below needs.
+      fc.integer({ min: 0, max: 4_000_000 }).map((quarters) => quarters / 4),
+      fc.integer({ min: 1, max: 2000 }),
+      fc.integer({ min: 0, max: 500 }),
+      fc.integer({ min: 1, max: 300 }),
+      fc.integer({ min: 0, max: 1000 }),
+      (offset, viewport, leading, extent, overscan) => {
+        const count = 10_000;
+        const { first, last } = itemsInView(offset, viewport, leading, extent, overscan, count);
+        const drawnTop = offset - overscan;
+        const drawnBottom = offset + viewport + overscan;
+        const reaches = (i: number) =>
+          i >= 0 &&
+          i < count &&
+          leading + (i + 1) * extent > drawnTop &&
+          leading + i * extent < drawnBottom;
+        expect(reaches(first - 1)).toBe(false);
+        expect(reaches(last + 1)).toBe(false);
+        for (let i = first; i <= last; i++) expect(reaches(i)).toBe(true);
+        expect(last - first + 1).toBeLessThanOrEqual(slotsFor(viewport, extent, overscan));
+      },
+    ),
+  );
+});

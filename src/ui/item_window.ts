@@ -33,3 +33,30 @@ export function shiftFor(firstVisible: number, maxCount: number): number {
   if (firstVisible < maxCount / 2) return 0;
   return Math.max(0, (Math.floor(firstVisible / WINDOW_CHUNK) - 1) * WINDOW_CHUNK);
 }
+
+/** Items `first` to `last` of a window, counted from its start; `last < first` when there are none. */
+export type ItemRange = { readonly first: number; readonly last: number };
+
+/**
+ * The items a viewport at `offset` shows, and those within `overscan` units beyond its edges, in a list whose items
+ * of `itemExtent` start `leading` units into the content.
+ */
+export function itemsInView(
+  offset: number,
+  viewportHeight: number,
+  leading: number,
+  itemExtent: number,
+  overscan: number,
+  count: number,
+): ItemRange {
+  const top = offset - leading - overscan;
+  const bottom = offset + viewportHeight - leading + overscan;
+  const first = Math.min(Math.max(0, Math.floor(top / itemExtent)), count);
+  const last = Math.min(count - 1, Math.ceil(bottom / itemExtent) - 1);
+  return { first, last: Math.max(first - 1, last) };
+}
+
+/** The most items `itemsInView` can give for a viewport of this height: no two of them then share a slot. */
+export function slotsFor(viewportHeight: number, itemExtent: number, overscan: number): number {
+  return Math.ceil((viewportHeight + 2 * overscan) / itemExtent) + 1;
+}

@@ -32,9 +32,11 @@ export const squareCategoryTitles: readonly string[] = ['推荐', '网约车', '
 const SEARCH_HEADER_HEIGHT = 72;
 const CATEGORY_BAR_HEIGHT = 60;
 
-// A build flag, so that the benchmark can compare the two lists; FlashList unless told otherwise.
-const listImplementation: ListImplementation =
-  process.env.EXPO_PUBLIC_PLAZA_LIST === 'flatlist' ? 'flatlist' : 'flashlist';
+// A build flag, so that the benchmark can compare the lists; the platform's own unless told otherwise.
+const plazaList = process.env.EXPO_PUBLIC_PLAZA_LIST;
+const listImplementation = (['flashlist', 'flatlist', 'windowed'] as const).find(
+  (list: ListImplementation) => list === plazaList,
+);
 
 /** A header of one fixed height whose content comes from `builder`. */
 export class FixedSliverPersistentHeaderDelegate implements HeaderDelegate {
