@@ -288,6 +288,29 @@ test.describe('the plaza on a phone 390 wide', () => {
     expect(await cardsAt()).toEqual(before);
   });
 
+  for (const { turn, width, height } of [
+    { turn: 'taller', width: 390, height: 1400 },
+    { turn: 'on its side', width: 844, height: 390 },
+  ]) {
+    test(`deep in the list, a screen turned ${turn} is filled with cards at once`, async ({
+      page,
+    }) => {
+      const list = await openPlaza(page);
+      await scrollTo(page, list, 30_000);
+      await page.setViewportSize({ width, height });
+      await frames(page);
+      expect(await blankRows(page)).toBe(0);
+      await cardPhase(page);
+      await screenshot(page, `plaza-turned-${width}x${height}`);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await frames(page);
+      expect(await blankRows(page)).toBe(0);
+      await touchFling(page, { x: 200, y: 700 }, { x: 200, y: 200 });
+      await waitForScrollIdle(page);
+      expect(await blankRows(page)).toBe(0);
+    });
+  }
+
   test('60,000 units down the list still makes cards, and the page holds fewer than 60 of them', async ({
     page,
   }) => {
