@@ -22,6 +22,9 @@ const TEXT_PRIMARY = { r: 28, g: 28, b: 28, a: 1 };
 const PAGE_BACKGROUND = { r: 247, g: 247, b: 247, a: 1 };
 // Chromium's limit on the content of one scroll container.
 const CHROMIUM_CONTENT_CAP = 33_554_428;
+// Chromium keeps the first units of a drag as touch slop before it scrolls: about 15 here, past 20 on a loaded
+// machine, where moves arrive together.
+const TOUCH_SLOP_ALLOWANCE = 36;
 
 const cards = (page: Page) => page.getByRole('button', { name: 'K7出行' });
 const chip = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -222,12 +225,12 @@ test.describe('the plaza on a phone 390 wide', () => {
     await touchSwipe(
       page,
       { x: 200, y: 400 },
-      { x: 200, y: 440 },
+      { x: 200, y: 460 },
       { durationMs: 400, holdMs: 150 },
     );
     await waitForScrollIdle(page);
     const back = before - (await list.scrollTop());
-    expect(back).toBeGreaterThan(10);
+    expect(back).toBeGreaterThan(60 - TOUCH_SLOP_ALLOWANCE);
     expect(back).toBeLessThan(SEARCH_HEIGHT);
     expect((await rect(chipBar(page))).y).toBeCloseTo(back, 0);
     const opacity = await drawnOpacity(searchText(page));
@@ -256,7 +259,7 @@ test.describe('the plaza on a phone 390 wide', () => {
       await waitForScrollIdle(page);
       const moved = before - (await list.scrollTop());
       expect(Math.sign(moved), 'the list moves the way the finger did').toBe(Math.sign(dy));
-      expect(Math.abs(moved)).toBeGreaterThan(Math.abs(dy) * 0.8);
+      expect(Math.abs(moved)).toBeGreaterThan(Math.abs(dy) - TOUCH_SLOP_ALLOWANCE);
       expect(Math.abs(moved)).toBeLessThanOrEqual(Math.abs(dy) + 1);
       const height = (await rect(cards(page).first())).height;
       expect(await cardPhase(page)).toBe((((phaseBefore + moved) % height) + height) % height);
