@@ -1,3 +1,4 @@
+import { platformRandom as webRandom } from './platform_random.web';
 import { randomBelow, type RandomSource } from './secure_random';
 
 jest.mock('expo-crypto', () => ({
@@ -67,6 +68,12 @@ describe('randomBelow(99)', () => {
     for (let i = 0; i < 20_000; i++) seen.add(randomBelow(99));
     expect(Math.min(...seen)).toBe(0);
     expect(Math.max(...seen)).toBe(98);
+    expect(seen.size).toBe(99);
+  });
+
+  test("the browser's source draws them all as well", () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 20_000; i++) seen.add(randomBelow(99, webRandom));
     expect(seen.size).toBe(99);
   });
 });

@@ -1,17 +1,11 @@
-import { getRandomValues } from 'expo-crypto';
+import { platformRandom, type RandomSource } from './platform_random';
 
-/** Fills the array with random 32-bit words. */
-export type RandomSource = (words: Uint32Array) => void;
-
-// Hermes has no global `crypto`; expo-crypto reaches the platform's secure generator there and on the web.
-export const defaultSource: RandomSource = (words) => {
-  getRandomValues(words);
-};
+export type { RandomSource };
 
 const WORDS = 2 ** 32;
 
 /** A uniformly drawn integer from 0 to n - 1, from a cryptographically secure source. */
-export function randomBelow(n: number, source: RandomSource = defaultSource): number {
+export function randomBelow(n: number, source: RandomSource = platformRandom): number {
   if (!Number.isInteger(n) || n < 1 || n > WORDS) {
     throw new RangeError(`randomBelow needs an integer from 1 to 2^32, got ${n}`);
   }
