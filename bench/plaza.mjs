@@ -30,7 +30,7 @@ import { quantile } from './lib/stats.mjs';
 import { centreOf, touchFling, touchSwipe, touchTap } from './lib/touch.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const CARD = '[role="button"][aria-label="K7出行"]';
+export const CARD = '[role="button"][aria-label="K7出行"]';
 const CARD_HEIGHT = 120;
 const SEARCH_HEIGHT = 72;
 const HEADERS = 132;
@@ -39,7 +39,7 @@ const LOW = { x: 200, y: 720 };
 const HIGH = { x: 200, y: 120 };
 // Units a second. Below the first, Chromium does not add the flick to the fling: each fling starts at about 23,000
 // units a second. Flicks at the second make flings of up to about 75,000 units a second.
-const FLING_AGAIN = 300;
+export const FLING_AGAIN = 300;
 const BOOSTED = 2_000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -68,11 +68,11 @@ export async function exportWeb(list, dir) {
 
 const cardAt = (travelled) => Math.max(0, Math.floor((travelled - HEADERS) / CARD_HEIGHT));
 
-async function settle(page) {
+async function settle(travelled) {
   // Still for a fifth of a second.
   let last = -1;
   for (;;) {
-    const now = await page.evaluate(() => window.__plazaProbe.travelled());
+    const now = await travelled();
     if (now === last) return now;
     last = now;
     await sleep(200);
@@ -97,8 +97,12 @@ async function slowScroll(page, cdp, cards) {
  * Flicks until `card` is reached, each time the fling has slowed below `reflick` units a second. Chromium adds the
  * speed of a flick to that of the fling it interrupts, so flicks into a fast fling make it ever faster.
  */
-async function flickTo(page, cdp, card, { reflick }) {
-  const travelled = () => page.evaluate(() => window.__plazaProbe.travelled());
+export async function flickTo(
+  page,
+  cdp,
+  card,
+  { reflick, travelled = () => page.evaluate(() => window.__plazaProbe.travelled()) },
+) {
   let stuck = 0;
   let last = await travelled();
   while (cardAt(last) < card) {
@@ -114,7 +118,7 @@ async function flickTo(page, cdp, card, { reflick }) {
     if (stuck > 10) throw new Error(`the list stopped moving at card ${cardAt(now)}`);
     last = now;
   }
-  await settle(page);
+  await settle(travelled);
 }
 
 function frameFigures({ frames, longFrames }) {

@@ -16,7 +16,7 @@ import { summary } from './lib/stats.mjs';
 import { serve } from './lib/serve.mjs';
 import { formatValue, markdownTable, printTable } from './lib/table.mjs';
 
-const benches = ['size', 'startup', 'tabs', 'edit', 'memory', 'plaza'];
+const benches = ['size', 'startup', 'tabs', 'edit', 'memory', 'plaza', 'fling'];
 const PLAZA_MAX_RUNS = 2;
 const PLAZA_TIMEOUT_MS = 10 * 60_000;
 

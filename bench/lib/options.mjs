@@ -6,7 +6,7 @@ export const usage = `options:
   --throttle 1,4    CPU slowdown rates (default 1,4)
   --no-build        reuse the builds in $BENCH_DIR (default /tmp/bench-run) instead of exporting again
   --no-android      skip the Android export (no Hermes size)
-  --only a,b        run only these benchmarks (startup, size, tabs, edit, memory, plaza)
+  --only a,b        run only these benchmarks (startup, size, tabs, edit, memory, plaza, fling)
   --profile         also record CPU profiles of start-up and of a plaza fling, and list their top functions
   --app DIR         measure this web build of the app (e.g. a variant) instead of exporting /work/main;
                     DIR-android, when it exists, is taken as its Android export
