@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { ErrorPage } from './error_page';
 import { initialLocation, matchLocation } from './launch';
@@ -114,7 +114,7 @@ const screenOptions = {
 // again.
 function CoverablePage({ children }: { children: ReactNode }) {
   const onTop = useIsFocused();
-  const page = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
     if (element) element.inert = !onTop;

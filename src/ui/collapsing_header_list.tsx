@@ -20,8 +20,9 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
+  type ViewInstance,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
@@ -73,7 +74,12 @@ function listFor(asked: ListImplementation | undefined): ListImplementation {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 type ScrollHandler = (event: ScrollEvent) => void;
-type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
+// Animated.Value and its interpolations share `interpolate`, but with generic signatures a union cannot call.
+type AnimatedNumber = {
+  interpolate(
+    config: Parameters<Animated.Value['interpolate']>[0],
+  ): Animated.AnimatedInterpolation<number>;
+};
 type Jump = { px: number; moveWindow: () => void };
 
 // Chromium caps a scroll container's content at 33,554,428 px. The web window stays far below that, and small:
@@ -223,14 +229,14 @@ const HeadersContext = createContext<ReactNode>(null);
 
 const ListScroller = forwardRef(function ListScroller(
   props: ScrollViewProps,
-  ref: ForwardedRef<ScrollView>,
+  ref: ForwardedRef<ScrollViewInstance>,
 ) {
   const driver = useContext(DriverContext);
   const headers = useContext(HeadersContext);
   const { onScroll, children } = props;
   const handler = useMemo(() => driver?.handler(onScroll), [driver, onScroll]);
   const setRef = useCallback(
-    (scroller: ScrollView | null) => {
+    (scroller: ScrollViewInstance | null) => {
       assignRef(ref, scroller);
       driver?.attachScroller(scroller);
     },
@@ -279,7 +285,7 @@ const contained = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewSt
 /** The box each item sits in, for both lists: only the props a view takes, the list's own left out. */
 const ItemCell = forwardRef(function ItemCell(
   { style, onLayout, children }: ViewProps,
-  ref: ForwardedRef<View>,
+  ref: ForwardedRef<ViewInstance>,
 ) {
   const extent = useContext(ItemExtentContext);
   return (

@@ -19,6 +19,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -328,7 +329,7 @@ export function Pager({
   const [width, setWidth] = useState(window.width);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.initialPage]));
 
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const widthRef = useRef(width);
   const reported = useRef(controller.initialPage);
   const offset = useRef(controller.initialPage * width);

@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,8 +25,8 @@ export function ProfileEditionScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // Made when the page is built for a push and held for its life: every visit starts empty.
-  const nicknameFocusNode = useRef<TextInput>(null);
-  const accountIdFocusNode = useRef<TextInput>(null);
+  const nicknameFocusNode = useRef<TextInputInstance>(null);
+  const accountIdFocusNode = useRef<TextInputInstance>(null);
   const [nicknameController] = useState(() => new TextController());
   const [accountIdController] = useState(() => new TextController());
 
@@ -127,7 +128,7 @@ function LabelledInput({
 }: {
   label: string;
   controller: TextController;
-  inputRef: RefObject<TextInput | null>;
+  inputRef: RefObject<TextInputInstance | null>;
   returnKeyType: 'next' | 'done';
   onSubmitEditing?: () => void;
 }) {
