@@ -1,9 +1,10 @@
 // The plaza's card list under a finger, in Chromium on a 390×844 touch screen with the CPU slowed down.
 //
-//   npm run bench:plaza -- [--list flashlist|flatlist|windowed] [--cpu 4] [--dist DIR] [--port 0]
+//   npm run bench:plaza -- [--list windowed|flashlist] [--cpu 4] [--dist DIR] [--port 0]
 //
-// Without --dist it exports the web app itself, with EXPO_PUBLIC_PLAZA_LIST set to the list asked for (and
-// --clear: Metro's cache does not see that variable change). It serves the build with e2e/serve.mjs and then:
+// Without --dist it exports the web app itself: as it ships (windowed), or with another list in place of the web's
+// own, built from a project of its own (bench/lib/plaza_variant.mjs; flashlist is the Android list run by
+// react-native-web). It serves the build with e2e/serve.mjs and then:
 //   1. a slow scroll: a finger dragging the list at 300 units a second, resting before each lift (no fling);
 //   2. flicks down to card 100;
 //   3. a fling through 2,000 cards: a flick each time the last fling has nearly stopped (each starts at about
@@ -19,17 +20,17 @@ import { execFile } from 'node:child_process';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 
 import { launchBrowser, openPhone, openWithoutHistory } from './lib/browser.mjs';
+import { plazaLists, plazaProject } from './lib/plaza_variant.mjs';
 import { heapAndNodes } from './lib/metrics.mjs';
 import { installPlazaProbe } from './lib/plaza_probe.mjs';
 import { serve } from './lib/serve.mjs';
 import { quantile } from './lib/stats.mjs';
 import { centreOf, touchFling, touchSwipe, touchTap } from './lib/touch.mjs';
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CARD = '[role="button"][aria-label="K7出行"]';
 const CARD_HEIGHT = 120;
 const SEARCH_HEIGHT = 72;
@@ -46,6 +47,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function exportWeb(list, dir) {
   await rm(dir, { recursive: true, force: true });
+  const project = await plazaProject(list, path.join(os.tmpdir(), `plaza-bench-src-${list}`));
   // Metro keeps its cache in the temporary directory: one of its own per variant, so that --clear clears only that.
   const cacheDir = path.join(os.tmpdir(), `plaza-bench-metro-${list}`);
   await mkdir(cacheDir, { recursive: true });
@@ -53,14 +55,8 @@ export async function exportWeb(list, dir) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
     {
-      cwd: repo,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_PLAZA_LIST: list,
-        TMPDIR: cacheDir,
-      },
+      cwd: project,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
@@ -260,13 +256,13 @@ async function main() {
       port: { type: 'string', default: '0' },
     },
   });
-  if (!['flashlist', 'flatlist', 'windowed'].includes(values.list)) {
-    throw new Error(`--list is flashlist, flatlist or windowed, not ${values.list}`);
+  if (!Object.hasOwn(plazaLists, values.list)) {
+    throw new Error(`--list is one of ${Object.keys(plazaLists).join(', ')}, not ${values.list}`);
   }
   let dist = values.dist;
   if (!dist) {
     dist = path.join(os.tmpdir(), `plaza-bench-${values.list}`);
-    console.log(`exporting the web app with EXPO_PUBLIC_PLAZA_LIST=${values.list} to ${dist}`);
+    console.log(`exporting the web app with the ${values.list} list to ${dist}`);
     await exportWeb(values.list, dist);
   }
   const server = await serve(path.resolve(dist), Number(values.port));

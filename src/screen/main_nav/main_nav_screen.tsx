@@ -4,7 +4,7 @@ import { images } from '../../images';
 import { palette } from '../../palette';
 import { HolderScope, provide, StateListener, useHolder } from '../../state';
 import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
-import { easeOutExpo } from '../../ui/curves';
+import { easeOutExpo } from '../../lib/curves';
 import { Pager, type PageController } from '../../ui/pager';
 import { OstrelCubit } from '../ostrel/ostrel_cubit';
 import { OstrelScreen } from '../ostrel/ostrel_screen';

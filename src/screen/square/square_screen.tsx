@@ -7,11 +7,10 @@ import { StateListener, useHolder } from '../../state';
 import {
   CollapsingHeaderList,
   type HeaderDelegate,
-  type ListImplementation,
   type ShrinkOffset,
 } from '../../ui/collapsing_header_list';
-import type { Curve } from '../../ui/curves';
-import { curveInterpolation } from '../../ui/header_motion';
+import type { Curve } from '../../lib/curves';
+import { curveInterpolation } from '../../lib/header_motion';
 import { usePageShown } from '../../ui/pager';
 import { SearchBox } from './search_box';
 import { SQUARE_CARD_HEIGHT, SquareCard } from './square_card';
@@ -31,12 +30,6 @@ export const squareCategoryTitles: readonly string[] = ['推荐', '网约车', '
 
 const SEARCH_HEADER_HEIGHT = 72;
 const CATEGORY_BAR_HEIGHT = 60;
-
-// A build flag, so that the benchmark can compare the lists; the platform's own unless told otherwise.
-const plazaList = process.env.EXPO_PUBLIC_PLAZA_LIST;
-const listImplementation = (['flashlist', 'flatlist', 'windowed'] as const).find(
-  (list: ListImplementation) => list === plazaList,
-);
 
 /** A header of one fixed height whose content comes from `builder`. */
 export class FixedSliverPersistentHeaderDelegate implements HeaderDelegate {
@@ -82,7 +75,6 @@ export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
         pinnedHeaders={pinnedHeaders}
         itemExtent={SQUARE_CARD_HEIGHT}
         renderItem={renderCard}
-        implementation={listImplementation}
       />
     </SafeAreaView>
   );

@@ -4,10 +4,14 @@ import {
   FIRST_COUNT,
   firstWindow,
   grown,
+  itemAt,
   itemsInView,
+  maxItems,
+  movedOn,
   shiftFor,
   slotsFor,
   WINDOW_CHUNK,
+  WINDOW_UNITS,
   type ItemRange,
   type ItemWindow,
 } from './item_window';
@@ -128,4 +132,25 @@ test('every item that reaches into the drawn area is in view, and they never nee
       },
     ),
   );
+});
+
+test('a window of 120-unit items under 132 units of headers holds at most 4,165 of them', () => {
+  expect(maxItems(132, 120)).toBe(4165);
+  expect(132 + maxItems(132, 120) * 120).toBeLessThanOrEqual(WINDOW_UNITS);
+});
+
+test.each<{ offset: number; item: number }>([
+  { offset: 0, item: 0 },
+  { offset: 131, item: 0 },
+  { offset: 132, item: 0 },
+  { offset: 252, item: 1 },
+  { offset: 12_000_132, item: 100_000 },
+])('a viewport at $offset has item $item at its top', ({ offset, item }) => {
+  expect(itemAt(offset, 132, 120)).toBe(item);
+});
+
+test('moving a window on by nothing keeps the same window, and by a shift moves only its start', () => {
+  const window = { start: 2000, count: 4165 };
+  expect(movedOn(window, 0)).toBe(window);
+  expect(movedOn(window, 1000)).toEqual({ start: 3000, count: 4165 });
 });

@@ -6,6 +6,25 @@ export type ItemWindow = { readonly start: number; readonly count: number };
 
 export const WINDOW_CHUNK = 1000;
 
+// The most content a window spans, in units. Chromium caps a scroll container's content at 33,554,428 px, and
+// every item laid out costs a list memory: FlashList keeps a layout for each item it is given.
+export const WINDOW_UNITS = 500_000;
+
+/** The most items a window holds, in a list whose items of `itemExtent` start `leading` units into the content. */
+export function maxItems(leading: number, itemExtent: number): number {
+  return Math.floor((WINDOW_UNITS - leading) / itemExtent);
+}
+
+/** The item at the top of a viewport at `offset` (0 while the leading content is in view). */
+export function itemAt(offset: number, leading: number, itemExtent: number): number {
+  return Math.floor(Math.max(0, offset - leading) / itemExtent);
+}
+
+/** The window moved on by `shift` items (see `shiftFor`), or the same window when there is nothing to move. */
+export function movedOn(window: ItemWindow, shift: number): ItemWindow {
+  return shift === 0 ? window : { start: window.start + shift, count: window.count };
+}
+
 // Small, so that the list has measured all of it before the first chunk is added: a list that measures its items
 // places the ones it has not drawn yet at the size it measured, and a first guess would stay in the layout.
 export const FIRST_COUNT = 50;

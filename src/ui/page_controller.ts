@@ -1,0 +1,32 @@
+export type PagerHandle = { jumpTo(page: number): void; page(): number };
+
+/** Drives a `Pager` from outside: which page it starts on, and jumps. */
+export class PageController {
+  readonly initialPage: number;
+  readonly keepPage: boolean;
+  readonly viewportFraction: number;
+  private handle: PagerHandle | null = null;
+
+  constructor({ initialPage = 0, keepPage = true, viewportFraction = 1 } = {}) {
+    this.initialPage = initialPage;
+    this.keepPage = keepPage;
+    this.viewportFraction = viewportFraction;
+  }
+
+  /** The page the pager rests on (or last reported), or the initial page before it is shown. */
+  get page(): number {
+    return this.handle?.page() ?? this.initialPage;
+  }
+
+  /** Moves to `page` at once, without animation; the pager reports it if it is a new page. */
+  jumpToPage(page: number): void {
+    this.handle?.jumpTo(page);
+  }
+
+  attach(handle: PagerHandle): () => void {
+    this.handle = handle;
+    return () => {
+      if (this.handle === handle) this.handle = null;
+    };
+  }
+}

@@ -1,0 +1,216 @@
+import { PixelRatio } from 'react-native';
+
+import { cubicBezier } from '../lib/curves';
+import { releasePage } from '../lib/page_settle';
+
+// Also written by react-native-web as the pager's inline style (see pager.web.tsx).
+export const WEB_SNAP = 'x mandatory';
+
+// Travel before a touch counts as a horizontal drag of the pager or as something else (a vertical scroll).
+const SLOP_PX = 10;
+// A release faster than this (CSS px per ms) moves on a page, like a fling on Android's pager.
+const FLING_PX_PER_MS = 0.4;
+// The finger's speed at release is taken over its last stretch of this length.
+const VELOCITY_WINDOW_MS = 100;
+const SNAP_MS = 250;
+const snapCurve = cubicBezier(0.25, 1, 0.5, 1);
+
+type Sample = { time: number; x: number };
+
+type Gesture = {
+  touchId: number;
+  startX: number;
+  startY: number;
+  startLeft: number;
+  // A horizontal list inside a page that the touch began on; it scrolls first.
+  inner: HTMLElement | null;
+  mode: 'undecided' | 'drag' | 'ignore';
+  samples: Sample[];
+};
+
+function touchOf(list: TouchList, id: number): Touch | null {
+  for (let i = 0; i < list.length; i++) {
+    const touch = list.item(i);
+    if (touch?.identifier === id) return touch;
+  }
+  return null;
+}
+
+function innerHorizontalScroller(
+  target: EventTarget | null,
+  pager: HTMLElement,
+): HTMLElement | null {
+  for (
+    let node = target instanceof HTMLElement ? target : null;
+    node && node !== pager;
+    node = node.parentElement
+  ) {
+    const overflow = getComputedStyle(node).overflowX;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth) {
+      return node;
+    }
+  }
+  return null;
+}
+
+/** Whether a finger moving by `dx` would scroll `element` (a finger moving left scrolls towards the end). */
+function canScroll(element: HTMLElement | null, dx: number): boolean {
+  if (!element) return false;
+  const end = element.scrollWidth - element.clientWidth;
+  return dx < 0 ? element.scrollLeft < end - 1 : element.scrollLeft > 1;
+}
+
+/** The speed of the scroll a finger makes at `now`, in px per ms: positive towards later pages. */
+function scrollSpeed(samples: readonly Sample[], now: number): number {
+  const recent = samples.filter((sample) => now - sample.time <= VELOCITY_WINDOW_MS);
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  if (!first || !last || last.time <= first.time) return 0;
+  return -(last.x - first.x) / (last.time - first.time);
+}
+
+/**
+ * Touch paging on the web. Left to the browser, a horizontal ScrollView snaps with CSS, and its touch fling
+ * carries past as many pages as its speed takes it (scroll-snap-stop does not hold a fling), while a pager on a
+ * phone moves on one page from where the finger lets go; a running fling cannot be stopped from script either.
+ * So the pager cancels the browser's handling of a horizontal drag, follows the finger itself and animates the
+ * release: to the next page in the direction of a fling, else to the nearest page, as Android's pager does.
+ */
+export class WebPagerDrag {
+  private gesture: Gesture | null = null;
+  private frame: number | null = null;
+
+  constructor(
+    private readonly node: HTMLElement,
+    private readonly pageWidth: () => number,
+    private readonly pageCount: number,
+    private readonly onRest: (left: number) => void,
+    private readonly onRelease: () => void,
+  ) {
+    node.addEventListener('touchstart', this.onTouchStart, { passive: true });
+    // Not passive: a drag of the pager cancels its moves, or the browser would also act on them, and in a mobile
+    // browser a horizontal overscroll goes back in history.
+    node.addEventListener('touchmove', this.onTouchMove, { passive: false });
+    node.addEventListener('touchend', this.onTouchEnd, { passive: true });
+    node.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
+  }
+
+  detach(): void {
+    this.cancel();
+    this.node.removeEventListener('touchstart', this.onTouchStart);
+    this.node.removeEventListener('touchmove', this.onTouchMove);
+    this.node.removeEventListener('touchend', this.onTouchEnd);
+    this.node.removeEventListener('touchcancel', this.onTouchEnd);
+  }
+
+  /** Whether a finger is down or the pager is moving itself. */
+  get busy(): boolean {
+    return this.gesture !== null || this.frame !== null;
+  }
+
+  /** Slides to `to`, the scroll offset of a page, unless a finger or a slide is under way. */
+  slideTo(to: number): void {
+    if (this.busy) return;
+    this.snapping(false);
+    this.snapTo(to);
+  }
+
+  /** Drops the drag or the release under way, leaving the pager where it is. */
+  cancel(): void {
+    this.gesture = null;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.snapping(true);
+  }
+
+  // Snapping pulls every step of a drag or a release to a page; it is off while the pager moves itself.
+  // react-native-web writes the pager's snapping as an inline style, which is what this changes; only a change is
+  // written, so that the element is otherwise left alone.
+  private snapping(on: boolean): void {
+    const value = on ? WEB_SNAP : 'none';
+    if (this.node.style.scrollSnapType !== value) this.node.style.scrollSnapType = value;
+  }
+
+  private onTouchStart = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    if (this.gesture || !touch) return;
+    // A touch on a page still on its way catches it.
+    const catching = this.frame !== null;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.gesture = {
+      touchId: touch.identifier,
+      startX: touch.clientX,
+      startY: touch.clientY,
+      startLeft: this.node.scrollLeft,
+      inner: catching ? null : innerHorizontalScroller(event.target, this.node),
+      mode: catching ? 'drag' : 'undecided',
+      samples: [{ time: event.timeStamp, x: touch.clientX }],
+    };
+  };
+
+  private onTouchMove = (event: TouchEvent) => {
+    const gesture = this.gesture;
+    const touch = gesture && touchOf(event.changedTouches, gesture.touchId);
+    if (!gesture || !touch || gesture.mode === 'ignore') return;
+    if (gesture.mode === 'undecided') {
+      const dx = touch.clientX - gesture.startX;
+      const dy = touch.clientY - gesture.startY;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP_PX) return;
+      // A move the browser no longer lets go of (it is scrolling already) is left to it.
+      if (Math.abs(dx) <= Math.abs(dy) || canScroll(gesture.inner, dx) || !event.cancelable) {
+        gesture.mode = 'ignore';
+        return;
+      }
+      gesture.mode = 'drag';
+      // Follow from here, so that the page does not jump by the slop.
+      gesture.startX = touch.clientX;
+    }
+    if (event.cancelable) event.preventDefault();
+    this.snapping(false);
+    gesture.samples.push({ time: event.timeStamp, x: touch.clientX });
+    if (gesture.samples.length > 64) gesture.samples.splice(0, 32);
+    const end = (this.pageCount - 1) * this.pageWidth();
+    const left = gesture.startLeft - (touch.clientX - gesture.startX);
+    this.node.scrollLeft = Math.min(Math.max(left, 0), end);
+  };
+
+  private onTouchEnd = (event: TouchEvent) => {
+    const gesture = this.gesture;
+    const touch = gesture && touchOf(event.changedTouches, gesture.touchId);
+    if (!gesture || !touch) return;
+    this.gesture = null;
+    const width = this.pageWidth();
+    if (gesture.mode !== 'drag' || width <= 0) {
+      this.onRelease();
+      return;
+    }
+    gesture.samples.push({ time: event.timeStamp, x: touch.clientX });
+
+    const speed = scrollSpeed(gesture.samples, event.timeStamp);
+    const page = releasePage(this.node.scrollLeft, width, this.pageCount, speed, FLING_PX_PER_MS);
+    this.snapTo(page * width);
+  };
+
+  private snapTo(to: number): void {
+    const from = this.node.scrollLeft;
+    const start = performance.now();
+    // The curve's tail moves by less than a device pixel: the page is drawn at rest before the time is up, and
+    // the bar should show the page from that frame on, not from a few still frames later.
+    const still = 0.5 / PixelRatio.get();
+    const step = (now: number) => {
+      const progress = Math.min(1, Math.max(0, (now - start) / SNAP_MS));
+      const left = from + (to - from) * snapCurve(progress);
+      const arrived = progress >= 1 || Math.abs(to - left) < still;
+      this.node.scrollLeft = arrived ? to : left;
+      if (!arrived) {
+        this.frame = requestAnimationFrame(step);
+        return;
+      }
+      this.frame = null;
+      this.snapping(true);
+      this.onRest(to);
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+}
