@@ -30,6 +30,9 @@ export function TabBar({
     <View accessibilityRole="tablist" style={styles.strip}>
       <FlatList
         horizontal
+        // The strip lies inside the pager: without nested scrolling Android's pager takes every sideways drag
+        // that begins on it (ReactHorizontalScrollView.onInterceptTouchEvent) and switches tabs instead.
+        nestedScrollEnabled
         data={titles}
         keyExtractor={String}
         renderItem={renderChip}
