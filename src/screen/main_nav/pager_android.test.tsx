@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
+import { Router } from '../../router';
+import { RouterContext } from '../../router/use_router';
+import { HolderScope, provide } from '../../state';
+import { PageController } from '../../ui/pager';
+import { MainNavCubit } from './main_nav_cubit';
+import { MainNavScreen } from './main_nav_screen';
+
+// The Android pager: the scroll view pages by itself and reports the end of its motion (onMomentumScrollEnd);
+// these tests send it what Android sends, on a phone 360 wide.
+type Instance = ReturnType<typeof screen.getByRole>;
+
+const WIDTH = 360;
+const HEIGHT = 700;
+const TABS = ['澄屿', '广场', '我的'];
+
+function renderShell() {
+  const controller = new PageController();
+  const shell = (
+    <RouterContext.Provider value={new Router({}, 'ostrel')}>
+      <HolderScope holders={[provide(MainNavCubit, () => new MainNavCubit())]}>
+        <MainNavScreen pageController={controller} />
+      </HolderScope>
+    </RouterContext.Provider>
+  );
+  render(shell);
+  const pager = screen.UNSAFE_root.find(
+    (node: Instance) => node.type === 'RCTScrollView' && node.props.pagingEnabled === true,
+  );
+  fireEvent(pager, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
+  });
+  return { controller, pager };
+}
+
+function scrollEvent(x: number) {
+  return {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: WIDTH * TABS.length, height: HEIGHT },
+      layoutMeasurement: { width: WIDTH, height: HEIGHT },
+    },
+  };
+}
+
+// A page built for the first time (the plaza's list) lays itself out over a few frames.
+// Rendering the shell with the plaza takes seconds on a loaded machine.
+jest.setTimeout(30_000);
+jest.useFakeTimers();
+function frames() {
+  act(() => jest.advanceTimersByTime(100));
+}
+
+/** A drag of the pager to `released`, then the motion Android's paging makes, ending at `rest`. */
+function swipe(pager: Instance, from: number, released: number, rest: number) {
+  fireEvent(pager, 'scrollBeginDrag', scrollEvent(from));
+  for (let i = 1; i <= 4; i++)
+    fireEvent.scroll(pager, scrollEvent(from + ((released - from) * i) / 4));
+  fireEvent(pager, 'scrollEndDrag', scrollEvent(released));
+  fireEvent(pager, 'momentumScrollBegin', scrollEvent(released));
+  fireEvent.scroll(pager, scrollEvent(rest));
+  fireEvent(pager, 'momentumScrollEnd', scrollEvent(rest));
+  frames();
+}
+
+const selectedTab = () =>
+  TABS.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
+
+test.each<{ case: string; from: number; released: number; rest: number; page: number }>([
+  { case: 'past half way, paged on', from: 0, released: 200, rest: 360, page: 1 },
+  { case: 'short of half way, paged back', from: 0, released: 150, rest: 0, page: 0 },
+  { case: 'a fling onwards, paged on', from: 360, released: 400, rest: 720, page: 2 },
+  // A motion that ends between pages (one the paging did not finish) still names the page nearest to it.
+  { case: 'ending 0.4 of a page on', from: 0, released: 144, rest: 144, page: 0 },
+  { case: 'ending 0.6 of a page on', from: 0, released: 216, rest: 216, page: 1 },
+  { case: 'ending 1.6 pages on', from: 360, released: 576, rest: 576, page: 2 },
+  { case: 'overscrolled past the last page', from: 720, released: 800, rest: 800, page: 2 },
+])(
+  '$case: the pager rests on page $page and the bar names it',
+  ({ from, released, rest, page }) => {
+    const { controller, pager } = renderShell();
+    if (from > 0) swipe(pager, 0, from, from);
+    swipe(pager, from, released, rest);
+    expect(controller.page).toBe(page);
+    expect(selectedTab()).toEqual([TABS[page]]);
+  },
+);
+
+test('a swipe to 我的 builds the profile page, and a tap on 广场 then moves pager and bar together', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const { controller, pager } = renderShell();
+  const profile = () => screen.queryByRole('button', { name: '编辑个人资料' });
+  expect(profile()).toBeNull();
+  swipe(pager, 0, 360, 360);
+  swipe(pager, 360, 700, 720);
+  expect(profile()).toBeOnTheScreen();
+  await user.press(screen.getByRole('tab', { name: '广场' }));
+  expect(controller.page).toBe(1);
+  expect(selectedTab()).toEqual(['广场']);
+});
