@@ -1,0 +1,1 @@
+export function webOnlySources(sources: readonly string[]): string[];
