@@ -18,7 +18,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
@@ -163,14 +163,14 @@ const HeadersContext = createContext<ReactNode>(null);
 
 const ListScroller = forwardRef(function ListScroller(
   props: ScrollViewProps,
-  ref: ForwardedRef<ScrollView>,
+  ref: ForwardedRef<ScrollViewInstance>,
 ) {
   const driver = useContext(DriverContext);
   const headers = useContext(HeadersContext);
   const { onScroll, children } = props;
   const handler = useMemo(() => driver?.handler(onScroll), [driver, onScroll]);
   const setRef = useCallback(
-    (scroller: ScrollView | null) => {
+    (scroller: ScrollViewInstance | null) => {
       assignRef(ref, scroller);
       driver?.attachScroller(scroller);
     },

@@ -11,7 +11,12 @@ import {
 import type { ScrollController } from './scroll_controller';
 
 export type ShrinkOffset = Animated.AnimatedInterpolation<number>;
-export type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
+// Animated.Value and its interpolations share `interpolate`, but with generic signatures a union cannot call.
+export type AnimatedNumber = {
+  interpolate(
+    config: Parameters<Animated.Value['interpolate']>[0],
+  ): Animated.AnimatedInterpolation<number>;
+};
 
 /**
  * A header of fixed height over a `CollapsingHeaderList`. `build` is called once, with the header's shrink offset

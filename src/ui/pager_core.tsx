@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ScrollView,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -60,7 +60,7 @@ export type PagerState = {
   width: number;
   widthRef: RefObject<number>;
   shown: ReadonlySet<number>;
-  scrollRef: RefObject<ScrollView | null>;
+  scrollRef: RefObject<ScrollViewInstance | null>;
   /** The pager's scroll offset as last seen. */
   offsetRef: RefObject<number>;
   /** The page last reported to `onPageChanged`. */
@@ -87,7 +87,7 @@ export function usePagerState(
   const [width, setWidth] = useState(window.width);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.initialPage]));
 
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const widthRef = useRef(width);
   const reportedRef = useRef(controller.initialPage);
   const offsetRef = useRef(controller.initialPage * width);
