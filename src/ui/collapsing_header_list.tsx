@@ -18,8 +18,9 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
+  type ViewInstance,
   type ViewProps,
 } from 'react-native';
 
@@ -43,8 +44,6 @@ export type { HeaderDelegate, ShrinkOffset } from './collapsing_headers';
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 type ScrollHandler = (event: ScrollEvent) => void;
 
-// In viewport heights: a fast fling must not reach the end before the next chunk is laid out.
-const END_REACHED_THRESHOLD = 5;
 const NO_ANCHORING = { disabled: true };
 
 type Scroller = {
@@ -67,7 +66,7 @@ function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
  */
 const ListScroller = forwardRef(function ListScroller(
   props: ScrollViewProps,
-  ref: ForwardedRef<ScrollView>,
+  ref: ForwardedRef<ScrollViewInstance>,
 ) {
   const scroller = useContext(ScrollerContext);
   const { onScroll: listOnScroll, children } = props;
@@ -79,7 +78,7 @@ const ListScroller = forwardRef(function ListScroller(
     [scroller, listOnScroll],
   );
   const handler = useNativeScroll(scroller, onScroll);
-  const setRef = useCallback((view: ScrollView | null) => assignRef(ref, view), [ref]);
+  const setRef = useCallback((view: ScrollViewInstance | null) => assignRef(ref, view), [ref]);
   return (
     <Animated.ScrollView {...props} ref={setRef} onScroll={handler} scrollEventThrottle={16}>
       {scroller ? (
@@ -109,7 +108,7 @@ const ItemExtentContext = createContext(0);
 /** The box each item sits in: only the props a view takes, the list's own left out. */
 const ItemCell = forwardRef(function ItemCell(
   { style, onLayout, children }: ViewProps,
-  ref: ForwardedRef<View>,
+  ref: ForwardedRef<ViewInstance>,
 ) {
   const extent = useContext(ItemExtentContext);
   return (
@@ -168,23 +167,19 @@ export function CollapsingHeaderList({
     [itemWindow],
   );
 
+  // The window follows the scroll offset alone, not FlashList's end reports: those come from its measured layout
+  // and fire once on entering the end zone.
   const onScroll = useCallback(
     (event: ScrollEvent) => {
       const y = event.nativeEvent.contentOffset.y;
       controller.report(y);
       const current = windowRef.current;
       const first = itemAt(y, leading, itemExtent) - current.start;
-      moveWindow(movedOn(current, shiftFor(first, maxCount)));
+      const reach = itemAt(y + viewport.height, leading, itemExtent) - current.start;
+      moveWindow(movedOn(grown(current, reach, maxCount), shiftFor(first, maxCount)));
     },
-    [controller, leading, itemExtent, maxCount, moveWindow],
+    [controller, leading, itemExtent, maxCount, moveWindow, viewport.height],
   );
-
-  const onEndReached = useCallback(() => {
-    const current = windowRef.current;
-    const reach =
-      Math.ceil((controller.position + viewport.height - leading) / itemExtent) - current.start;
-    moveWindow(grown(current, Math.max(0, reach), maxCount));
-  }, [controller, viewport.height, leading, itemExtent, maxCount, moveWindow]);
 
   const follow = useMemo(() => ({ transform: [{ translateY: controller.offset }] }), [controller]);
   const scroller = useMemo(
@@ -208,8 +203,6 @@ export function CollapsingHeaderList({
             CellRendererComponent={ItemCell}
             ListHeaderComponent={spacer}
             drawDistance={drawDistance}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
             maintainVisibleContentPosition={NO_ANCHORING}
           />
         </View>
