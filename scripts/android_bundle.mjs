@@ -28,9 +28,9 @@ async function main() {
   let sources = 0;
   const found = [];
   for (const map of maps) {
-    const { sources: list } = JSON.parse(await readFile(map, 'utf8'));
+    const { sources: list, sourcesContent } = JSON.parse(await readFile(map, 'utf8'));
     sources += list.length;
-    found.push(...webOnlySources(list));
+    found.push(...webOnlySources(list, sourcesContent));
   }
   if (found.length > 0) {
     console.error(

@@ -1,1 +1,4 @@
-export function webOnlySources(sources: readonly string[]): string[];
+export function webOnlySources(
+  sources: readonly string[],
+  contents?: readonly (string | null)[],
+): string[];

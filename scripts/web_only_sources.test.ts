@@ -17,3 +17,26 @@ test.each<{ source: string; webOnly: boolean }>([
 ])('$source is web-only: $webOnly', ({ source, webOnly }) => {
   expect(webOnlySources([source])).toEqual(webOnly ? [source] : []);
 });
+
+test.each<{ case: string; content: string; webOnly: boolean }>([
+  {
+    case: 'a touch drag on DOM nodes',
+    content: 'node.addEventListener(e as TouchEvent)',
+    webOnly: true,
+  },
+  { case: 'a resize observer', content: 'new ResizeObserver(onResize)', webOnly: true },
+  {
+    case: 'a React Native scroll view',
+    content: 'scrollRef.current?.scrollTo({ x })',
+    webOnly: false,
+  },
+])('an app file with $case is web-only: $webOnly', ({ content, webOnly }) => {
+  expect(webOnlySources(['src/ui/pager.tsx'], [content])).toEqual(
+    webOnly ? ['src/ui/pager.tsx'] : [],
+  );
+});
+
+test('a package that merely mentions the DOM is not flagged for it', () => {
+  const source = 'node_modules/react-native/Libraries/Utilities/Platform.js';
+  expect(webOnlySources([source], ['// unlike HTMLElement'])).toEqual([]);
+});
