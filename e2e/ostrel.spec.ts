@@ -109,14 +109,14 @@ test.describe('on a phone 390 wide', () => {
       expect(await computedColor(badge, 'backgroundColor')).toEqual(RED);
       if (kind === 'a dot') {
         await expect(badge).toHaveText('');
-        await expect(row).toHaveAccessibleName(`${TITLE}，有新消息`);
+        await expect(row).toHaveAccessibleName(`${TITLE}，${PREVIEW}，有新消息`);
         expect({ width: box.width, height: box.height }).toEqual({ width: 10, height: 10 });
         await expect(badge).toHaveCSS('border-top-left-radius', '5px');
       } else {
         const text = (await badge.innerText()).trim();
         expect(text).toMatch(/^(0|[1-9]\d?)$/);
         expect(Number(text)).toBeLessThanOrEqual(98);
-        await expect(row).toHaveAccessibleName(`${TITLE}，${text}条未读`);
+        await expect(row).toHaveAccessibleName(`${TITLE}，${PREVIEW}，${text}条未读`);
         expect(box.height).toBe(22);
         expect(box.width).toBeGreaterThanOrEqual(22);
         await expect(badge).toHaveCSS('border-top-left-radius', '11px');

@@ -29,9 +29,11 @@ function bottomBar(page: Page): Locator {
   return page.getByRole('tablist').filter({ has: tab(page, '澄屿') });
 }
 
-/** The horizontal pager, found around the first page's title. */
+/** The horizontal pager, found around the first page's title (out of a reader's reach on the other tabs). */
 function pagerOf(page: Page): Promise<Scroller> {
-  return scrollerOf(page.getByRole('heading', { name: '澄屿' }), { axis: 'x' });
+  return scrollerOf(page.getByRole('heading', { name: '澄屿', includeHidden: true }), {
+    axis: 'x',
+  });
 }
 
 async function pageWidth(pager: Scroller): Promise<number> {

@@ -12,6 +12,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { SquareCubit } from '../square/square_cubit';
 import { Keeper, SquareScreen } from '../square/square_screen';
 import { MainNavCubit, type MainNavState } from './main_nav_cubit';
+import { TabPage } from './tab_page';
 
 const tabHolders = [
   provide(OstrelCubit, () => new OstrelCubit()),
@@ -38,9 +39,15 @@ export function MainNavScreen({ pageController }: { pageController: PageControll
           controller={pageController}
           onPageChanged={(index) => mainNav.onBottomNavigationItemSelected(index)}
         >
-          <Keeper builder={() => <OstrelScreen />} />
-          <Keeper builder={() => <SquareScreen fadeCurve={easeOutExpo} />} />
-          <Keeper builder={() => <ProfileScreen />} />
+          <TabPage index={0}>
+            <Keeper builder={() => <OstrelScreen />} />
+          </TabPage>
+          <TabPage index={1}>
+            <Keeper builder={() => <SquareScreen fadeCurve={easeOutExpo} />} />
+          </TabPage>
+          <TabPage index={2}>
+            <Keeper builder={() => <ProfileScreen />} />
+          </TabPage>
         </Pager>
       </HolderScope>
       <StateListener

@@ -37,7 +37,8 @@ export const ConversationRow = memo(function ConversationRow({
   unread,
 }: Props) {
   const count = unread === 'count' ? String(randomBelow(COUNT_BOUND)) : undefined;
-  const spoken = count === undefined ? `${title}，有新消息` : `${title}，${count}条未读`;
+  const unreadSpoken = count === undefined ? '有新消息' : `${count}条未读`;
+  const spoken = `${title}，${preview}，${unreadSpoken}`;
 
   return (
     <Pressable

@@ -15,6 +15,9 @@ beforeEach(() => {
   mockNextWord = 0;
 });
 
+const SPOKEN_PREVIEW = '晴川出行，车友昵称：谁知道晴川的客服电话是多少';
+const countRows = /^晴川出行，车友昵称：谁知道晴川的客服电话是多少，[0-3]条未读$/;
+
 function rows() {
   return screen.getAllByRole('button', { name: /^晴川出行，/ });
 }
@@ -23,17 +26,23 @@ test('the page is titled 澄屿 and lists eight conversations', () => {
   render(<OstrelScreen />);
   expect(screen.getByRole('header', { name: '澄屿' })).toBeOnTheScreen();
   expect(rows()).toHaveLength(8);
+  expect(
+    // A container is no accessibility element of its own, so role queries pass it by: found by its label.
+    within(screen.getByLabelText('会话')).getAllByRole('button', {
+      name: /^晴川出行，/,
+    }),
+  ).toHaveLength(8);
 });
 
 const expected: { index: number; label: string; badge: string | null }[] = [
-  { index: 0, label: '晴川出行，0条未读', badge: '0' },
-  { index: 1, label: '晴川出行，有新消息', badge: null },
-  { index: 2, label: '晴川出行，1条未读', badge: '1' },
-  { index: 3, label: '晴川出行，有新消息', badge: null },
-  { index: 4, label: '晴川出行，2条未读', badge: '2' },
-  { index: 5, label: '晴川出行，有新消息', badge: null },
-  { index: 6, label: '晴川出行，3条未读', badge: '3' },
-  { index: 7, label: '晴川出行，有新消息', badge: null },
+  { index: 0, label: `${SPOKEN_PREVIEW}，0条未读`, badge: '0' },
+  { index: 1, label: `${SPOKEN_PREVIEW}，有新消息`, badge: null },
+  { index: 2, label: `${SPOKEN_PREVIEW}，1条未读`, badge: '1' },
+  { index: 3, label: `${SPOKEN_PREVIEW}，有新消息`, badge: null },
+  { index: 4, label: `${SPOKEN_PREVIEW}，2条未读`, badge: '2' },
+  { index: 5, label: `${SPOKEN_PREVIEW}，有新消息`, badge: null },
+  { index: 6, label: `${SPOKEN_PREVIEW}，3条未读`, badge: '3' },
+  { index: 7, label: `${SPOKEN_PREVIEW}，有新消息`, badge: null },
 ];
 
 test.each(expected)('row $index reads "$label"', ({ index, label, badge }) => {
@@ -53,12 +62,12 @@ test('tapping the rows changes nothing: no row is built again, no number changes
   for (const row of rows()) await user.press(row);
   expect(rows()).toHaveLength(8);
   // A row built again would have drawn 4 or more.
-  expect(screen.getAllByRole('button', { name: /^晴川出行，[0-3]条未读$/ })).toHaveLength(4);
-  expect(screen.getAllByRole('button', { name: '晴川出行，有新消息' })).toHaveLength(4);
+  expect(screen.getAllByRole('button', { name: countRows })).toHaveLength(4);
+  expect(screen.getAllByRole('button', { name: `${SPOKEN_PREVIEW}，有新消息` })).toHaveLength(4);
 });
 
 test('building the page again from above keeps every number', () => {
   render(<OstrelScreen />);
   screen.rerender(<OstrelScreen />);
-  expect(screen.getAllByRole('button', { name: /^晴川出行，[0-3]条未读$/ })).toHaveLength(4);
+  expect(screen.getAllByRole('button', { name: countRows })).toHaveLength(4);
 });

@@ -29,6 +29,8 @@ export function OstrelScreen() {
         </Text>
       </View>
       <FlatList
+        accessibilityRole="list"
+        accessibilityLabel="会话"
         data={rows}
         keyExtractor={String}
         renderItem={({ index }) => <ConversationRow {...conversation} unread={unreadOf(index)} />}

@@ -69,13 +69,15 @@ export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      <CollapsingHeaderList
-        controller={cubit.scrollController}
-        floatingHeaders={floatingHeaders}
-        pinnedHeaders={pinnedHeaders}
-        itemExtent={SQUARE_CARD_HEIGHT}
-        renderItem={renderCard}
-      />
+      <View accessibilityRole="list" accessibilityLabel="群组" style={styles.fill}>
+        <CollapsingHeaderList
+          controller={cubit.scrollController}
+          floatingHeaders={floatingHeaders}
+          pinnedHeaders={pinnedHeaders}
+          itemExtent={SQUARE_CARD_HEIGHT}
+          renderItem={renderCard}
+        />
+      </View>
     </SafeAreaView>
   );
 }
@@ -115,6 +117,7 @@ function CategoryBar() {
       type={SquareCubit}
       builder={(state) => (
         <TabBar
+          label="分类"
           titles={squareCategoryTitles}
           currentIndex={state.tabCurrentIndex}
           onTap={(index) => cubit.onTabCurrentIndexChange(index)}

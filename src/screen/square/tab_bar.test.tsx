@@ -1,13 +1,19 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { TabBar } from './tab_bar';
 
 const titles = ['推荐', '网约车', '货运', '外卖', '其他'];
 
-function renderTabBar(props: Omit<ComponentProps<typeof TabBar>, 'titles'>) {
-  render(<TabBar titles={titles} {...props} />);
+function renderTabBar(props: Omit<ComponentProps<typeof TabBar>, 'titles' | 'label'>) {
+  render(<TabBar label="分类" titles={titles} {...props} />);
 }
+
+test('the chips sit in a strip named by its label', () => {
+  renderTabBar({ currentIndex: 0, onTap: () => {} });
+  // A container is no accessibility element of its own, so role queries pass it by: found by its label.
+  expect(within(screen.getByLabelText('分类')).getAllByRole('tab')).toHaveLength(titles.length);
+});
 
 test.each<{ currentIndex: number; highlighted: string }>([
   { currentIndex: 0, highlighted: '推荐' },

@@ -11,10 +11,13 @@ const EDGE = 16;
 
 /** A strip of category chips, the one at `currentIndex` highlighted; it scrolls sideways when it is too wide. */
 export function TabBar({
+  label,
   titles,
   currentIndex,
   onTap,
 }: {
+  /** What a screen reader calls the strip. */
+  label: string;
   titles: readonly string[];
   currentIndex: number;
   onTap: (index: number) => void;
@@ -27,7 +30,7 @@ export function TabBar({
   );
   // A few chips: the plain list builds them all at once, without the cost of a recycling one.
   return (
-    <View accessibilityRole="tablist" style={styles.strip}>
+    <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.strip}>
       <FlatList
         horizontal
         // The strip lies inside the pager: without nested scrolling Android's pager takes every sideways drag
