@@ -3,6 +3,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// The browser build draws React Native's text at a fixed size; the app's own grows with the reader's text size.
+const ownText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/ui/text, which follow the font scale on the web too.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,11 +42,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [ownText],
           patterns: [
             { group: ['@react-navigation/*'], message: 'Use the router from src/router.' },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['src/ui/text.tsx', 'src/ui/text.web.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ownText] }] },
   },
 ]);

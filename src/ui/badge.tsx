@@ -1,10 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../palette';
+import { Text } from './text';
 
 const DOT_SIZE = 10;
 const LABELLED_HEIGHT = 22;
 const LABEL_SIZE = 12;
+// The pill stays 22 high at any font scale: its number grows at most 1.2 times, whose line (about 1.5 em, with
+// no line height of its own, which would grow past the limit) still fits.
+const LABEL_MAX_SCALE = 1.2;
 
 /** A red count such as "12", or a plain red dot when there is no label. */
 export function Badge({ label, color = palette.badgeRed }: { label?: string; color?: string }) {
@@ -13,7 +17,7 @@ export function Badge({ label, color = palette.badgeRed }: { label?: string; col
   }
   return (
     <View testID="badge" style={[styles.pill, { backgroundColor: color }]}>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
         {label}
       </Text>
     </View>
@@ -30,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: LABEL_SIZE, lineHeight: 16, color: palette.white },
+  label: { fontSize: LABEL_SIZE, color: palette.white },
 });

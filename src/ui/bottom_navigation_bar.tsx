@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FIXED_BOX_TEXT_SCALE } from '../lib/text_scale';
 import { palette } from '../palette';
+import { Text } from './text';
 
 export type BottomNavigationItem = {
   label: string;
@@ -46,7 +48,11 @@ export function BottomNavigationBar({
               source={item.icon}
               style={[styles.icon, { tintColor: color }]}
             />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Text
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -73,5 +79,5 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  label: { fontSize: LABEL_SIZE, lineHeight: 20 },
+  label: { fontSize: LABEL_SIZE },
 });

@@ -1,17 +1,11 @@
 import { memo } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { palette } from '../../palette';
 import { Avatar } from '../../ui/avatar';
 import { Badge } from '../../ui/badge';
 import { randomBelow } from '../../ui/secure_random';
+import { Text } from '../../ui/text';
 
 export type Unread = 'count' | 'dot';
 

@@ -1,9 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../images';
+import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
 import { ConversationRow, type Unread } from './conversation_row';
+import { Text } from '../../ui/text';
 
 const ROW_COUNT = 8;
 const rows = Array.from({ length: ROW_COUNT }, (_, index) => index);
@@ -24,7 +26,11 @@ export function OstrelScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          style={styles.title}
+          maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
+        >
           澄屿
         </Text>
       </View>

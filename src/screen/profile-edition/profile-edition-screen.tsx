@@ -5,17 +5,17 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type TextInputInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
 import { useRouter } from '../../router';
 import { Avatar } from '../../ui/avatar';
 import { GradientBox } from '../../ui/gradient_box';
+import { Text, TextInput } from '../../ui/text';
 
 const AVATAR_SIZE = 100;
 const PLUS_SIZE = 24;
@@ -40,10 +40,16 @@ export function ProfileEditionScreen() {
             style={styles.cancel}
             onPress={() => router.pop()}
           >
-            <Text style={styles.cancelLabel}>取消</Text>
+            <Text style={styles.cancelLabel} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
+              取消
+            </Text>
           </Pressable>
           <View style={styles.titleSlot}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text
+              accessibilityRole="header"
+              style={styles.title}
+              maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
+            >
               个人资料
             </Text>
           </View>
@@ -54,7 +60,9 @@ export function ProfileEditionScreen() {
             style={styles.done}
           >
             <GradientBox style={styles.doneBox}>
-              <Text style={styles.doneLabel}>完成</Text>
+              <Text style={styles.doneLabel} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
+                完成
+              </Text>
             </GradientBox>
           </Pressable>
         </View>

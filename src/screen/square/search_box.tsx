@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
+import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
+import { Text } from '../../ui/text';
 
 /** What a search field looks like, and no more: it takes no tap, no input and no focus. */
 export function SearchBox() {
@@ -9,7 +11,9 @@ export function SearchBox() {
     <View style={styles.surface}>
       <View style={styles.box}>
         <Image source={images.search} style={styles.icon} />
-        <Text style={styles.placeholder}>搜索应用</Text>
+        <Text style={styles.placeholder} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
+          搜索应用
+        </Text>
       </View>
     </View>
   );

@@ -1,9 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
 import { palette } from '../../palette';
+import { lineHeightMultiplier } from '../../lib/text_scale';
 import { Avatar } from '../../ui/avatar';
+import { useFontScale } from '../../ui/font_scale';
+import { Text } from '../../ui/text';
 
 const GROUP_NAME = 'K7出行';
 const DESCRIPTION =
@@ -18,17 +21,23 @@ const DESCRIPTION_LINE = 21;
 const META_LINE = 17;
 const LINE_GAP = 4;
 
-/** Every card's height: the list lays cards out by it without measuring them. */
-export const SQUARE_CARD_HEIGHT =
-  2 * PADDING_VERTICAL + TITLE_LINE + LINE_GAP + 2 * DESCRIPTION_LINE + LINE_GAP + META_LINE;
+/**
+ * Every card's height at the reader's font scale: the list lays cards out by it without measuring them, so it
+ * holds the text lines as they grow with the scale.
+ */
+export function squareCardHeight(fontScale: number): number {
+  const lines = (TITLE_LINE + 2 * DESCRIPTION_LINE + META_LINE) * lineHeightMultiplier(fontScale);
+  return 2 * PADDING_VERTICAL + Math.max(AVATAR_SIZE, MARK_SIZE, lines + 2 * LINE_GAP);
+}
 
 export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => void }) {
+  const height = squareCardHeight(useFontScale());
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={GROUP_NAME}
       android_ripple={{ color: palette.fillGrey }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
       onPress={onTap}
     >
       <Avatar source={images.clearbrook} size={AVATAR_SIZE} />
@@ -50,7 +59,6 @@ export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => voi
 
 const styles = StyleSheet.create({
   card: {
-    height: SQUARE_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: 16,

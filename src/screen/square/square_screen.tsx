@@ -11,9 +11,10 @@ import {
 } from '../../ui/collapsing_header_list';
 import type { Curve } from '../../lib/curves';
 import { curveInterpolation } from '../../lib/header_motion';
+import { useFontScale } from '../../ui/font_scale';
 import { usePageShown } from '../../ui/pager';
 import { SearchBox } from './search_box';
-import { SQUARE_CARD_HEIGHT, SquareCard } from './square_card';
+import { SquareCard, squareCardHeight } from './square_card';
 import { SquareCubit } from './square_cubit';
 import { TabBar } from './tab_bar';
 
@@ -58,6 +59,7 @@ export class FixedSliverPersistentHeaderDelegate implements HeaderDelegate {
 
 export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
   const cubit = useHolder(SquareCubit);
+  const fontScale = useFontScale();
   const floatingHeaders = useMemo(
     () => [
       new FixedSliverPersistentHeaderDelegate(SEARCH_HEADER_HEIGHT, (shrinkOffset) => (
@@ -74,7 +76,7 @@ export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
           controller={cubit.scrollController}
           floatingHeaders={floatingHeaders}
           pinnedHeaders={pinnedHeaders}
-          itemExtent={SQUARE_CARD_HEIGHT}
+          itemExtent={squareCardHeight(fontScale)}
           renderItem={renderCard}
         />
       </View>

@@ -1,8 +1,10 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
 import { GradientBox } from '../../ui/gradient_box';
+import { Text } from '../../ui/text';
 
 const CHIP_HEIGHT = 36;
 const CHIP_GAP = 8;
@@ -68,11 +70,18 @@ const Chip = memo(function Chip({
     >
       {selected ? (
         <GradientBox style={[styles.chip, styles.filled]}>
-          <Text style={[styles.title, styles.selectedTitle]}>{title}</Text>
+          <Text
+            style={[styles.title, styles.selectedTitle]}
+            maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
+          >
+            {title}
+          </Text>
         </GradientBox>
       ) : (
         <View style={[styles.chip, styles.outlined]}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
+            {title}
+          </Text>
         </View>
       )}
     </Pressable>
