@@ -10,6 +10,8 @@ export const palette = {
   searchFill: '#fafafaff',
   badgeRed: '#ff0f17ff',
   navUnselected: '#1c1c1c80',
+  // The focused input's border: the deep end of brandGradient, which stands out from white by 3.2 to 1.
+  focusBorder: '#ff5733ff',
   white: '#ffffffff',
   transparent: '#00000000',
   // The toolkit's default accent (Material 3 baseline primary); the app sets no theme of its own.

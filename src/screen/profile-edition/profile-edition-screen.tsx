@@ -142,6 +142,7 @@ function LabelledInput({
 }) {
   // Unique per page: a second push puts another copy of these labels in the document.
   const labelId = useId();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.section}>
       <Text nativeID={labelId} style={styles.label}>
@@ -160,7 +161,9 @@ function LabelledInput({
         autoCorrect={false}
         cursorColor={palette.textPrimary}
         underlineColorAndroid={palette.transparent}
-        style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused && styles.focusedInput]}
       />
     </View>
   );
@@ -228,6 +231,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     fontSize: 16,
     color: palette.textPrimary,
+    // Browsers draw a focus ring of their own colour over the border; the border itself shows the focus.
+    outlineColor: palette.transparent,
   },
+  // One unit more of border, one less of padding: the box and its text stay where they are.
+  focusedInput: { borderWidth: 2, padding: 15, borderColor: palette.focusBorder },
   rule: { marginLeft: 32, marginVertical: 8, fontSize: 10, color: palette.textSecondary },
 });
