@@ -78,14 +78,15 @@ test.each(SCALES)(
   },
 );
 
-test('at font scale 2 the plaza lays its cards out in slots as tall as the cards', () => {
+test('at font scale 2 the plaza lays its cards out in slots as tall as the cards', async () => {
   setFontScale(2);
   render(
     <HolderScope holders={[provide(SquareCubit, () => new SquareCubit())]}>
       <SquareScreen fadeCurve={easeOutExpo} />
     </HolderScope>,
   );
-  const card = screen.getAllByRole('button', { name: 'K7出行' })[0]!;
+  // Found once the list has loaded: it lays itself out again a frame after its first render.
+  const card = (await screen.findAllByRole('button', { name: 'K7出行' }))[0]!;
   expect(styleOf(fixedBoxAround(card).element).height).toBe(styleOf(card).height);
 });
 
