@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, setTextSize, test, textProblems, touchTap } from './helpers';
+import { expect, openApp, screenshot, test, touchTap } from './helpers';
+import { setTextSize, textProblems } from './text_size';
 
 // The system font scales Android offers, up to its largest.
 const SCALES = [1.0, 1.3, 1.5, 2.0] as const;
