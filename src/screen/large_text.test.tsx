@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-na
 import { HolderScope, provide } from '../state';
 import { Badge } from '../ui/badge';
 import { BottomNavigationBar } from '../ui/bottom_navigation_bar';
-import { easeOutExpo } from '../ui/curves';
+import { easeOutExpo } from '../lib/curves';
 import { SearchBox } from './square/search_box';
 import { SquareCard } from './square/square_card';
 import { SquareCubit } from './square/square_cubit';

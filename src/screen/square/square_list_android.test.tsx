@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { easeOutExpo } from '../../lib/curves';
 import { floatingAfter, headerMotions, rampAt } from '../../lib/header_motion';
 import { maxItems } from '../../lib/item_window';
 import { HolderScope, provide } from '../../state';
-import { SQUARE_CARD_HEIGHT } from './square_card';
+import { squareCardHeight } from './square_card';
 import { SquareCubit } from './square_cubit';
 import { SquareScreen } from './square_screen';
 
@@ -14,6 +15,9 @@ type Instance = ReturnType<typeof screen.getByRole>;
 
 const WIDTH = 360;
 const HEIGHT = 700;
+// Text at its normal size: the cards are as tall as the mocked measurements below say.
+const FONT_SCALE = 1;
+const SQUARE_CARD_HEIGHT = squareCardHeight(FONT_SCALE);
 const HEADERS = 132;
 const SEARCH_HEIGHT = 72;
 
@@ -57,6 +61,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // Rendering the plaza takes seconds on a loaded machine; the list lays itself out over a few frames.
 jest.setTimeout(60_000);
 jest.useFakeTimers();
+
+beforeAll(() => {
+  const [window, whole] = [Dimensions.get('window'), Dimensions.get('screen')];
+  Dimensions.set({
+    window: { ...window, fontScale: FONT_SCALE },
+    screen: { ...whole, fontScale: FONT_SCALE },
+  });
+});
 
 function renderPlaza() {
   render(
