@@ -3,11 +3,12 @@
 // first frame whose input shows it.
 import { pathToFileURL } from 'node:url';
 
-import { openWithoutHistory } from './lib/browser.mjs';
+import { touchTap } from '../e2e/touch.mjs';
+
+import { centreOf, openWithoutHistory } from './lib/browser.mjs';
 import { inputToFrames, probe } from './lib/probe.mjs';
 import { barItemCentre, pageShown, waitForShell } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
-import { centreOf, touchTap } from './lib/touch.mjs';
 
 const LATIN = 'ostrel_0525';
 const CHINESE = '晴川出行车友';

@@ -8,9 +8,10 @@
 // can take away. It asserts nothing.
 import { pathToFileURL } from 'node:url';
 
-import { openWithoutHistory } from './lib/browser.mjs';
+import { touchTap } from '../e2e/touch.mjs';
+
+import { centreOf, openWithoutHistory } from './lib/browser.mjs';
 import { quantile, summary } from './lib/stats.mjs';
-import { centreOf, touchTap } from './lib/touch.mjs';
 import { CARD, FLING_AGAIN, flickTo } from './plaza.mjs';
 
 const COPIES = 2_400;

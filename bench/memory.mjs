@@ -3,11 +3,12 @@
 // the plaza benchmark.
 import { pathToFileURL } from 'node:url';
 
+import { touchTap } from '../e2e/touch.mjs';
+
 import { openWithoutHistory } from './lib/browser.mjs';
 import { heapAndNodes } from './lib/metrics.mjs';
 import { barItemCentre, pageShown, waitForShell } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
-import { touchTap } from './lib/touch.mjs';
 
 const SWITCHES = 200;
 const MAX_RUNS = 3;

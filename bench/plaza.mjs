@@ -23,13 +23,14 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 
-import { launchBrowser, openPhone, openWithoutHistory } from './lib/browser.mjs';
+import { touchFling, touchSwipe, touchTap } from '../e2e/touch.mjs';
+
+import { centreOf, launchBrowser, openPhone, openWithoutHistory } from './lib/browser.mjs';
 import { plazaLists, plazaProject } from './lib/plaza_variant.mjs';
 import { heapAndNodes } from './lib/metrics.mjs';
 import { installPlazaProbe } from './lib/plaza_probe.mjs';
 import { serve } from './lib/serve.mjs';
 import { quantile } from './lib/stats.mjs';
-import { centreOf, touchFling, touchSwipe, touchTap } from './lib/touch.mjs';
 
 export const CARD = '[role="button"][aria-label="K7出行"]';
 const CARD_HEIGHT = 120;

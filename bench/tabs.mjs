@@ -4,11 +4,12 @@
 // and move the pager, nothing else.
 import { pathToFileURL } from 'node:url';
 
+import { touchSwipe, touchTap } from '../e2e/touch.mjs';
+
 import { openWithoutHistory } from './lib/browser.mjs';
 import { inputToFrames, probe, waitFrames } from './lib/probe.mjs';
 import { barItemCentre, barSelected, bottomBar, pageShown, waitForShell } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
-import { touchSwipe, touchTap } from './lib/touch.mjs';
 
 const WARM_CYCLES = 3;
 const pause = (page, ms) => page.waitForTimeout(ms);

@@ -1,3 +1,5 @@
+import type { Browser } from '@playwright/test';
+
 export function chromiumPath(): string;
 export const chromiumArgs: readonly string[];
 export const phone: {
@@ -7,3 +9,4 @@ export const phone: {
   hasTouch: boolean;
   locale: string;
 };
+export function launchChromium(extraArgs?: readonly string[]): Promise<Browser>;

@@ -3,6 +3,8 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+import { chromium } from '@playwright/test';
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -35,3 +37,8 @@ export const phone = {
   hasTouch: true,
   locale: 'zh-CN',
 };
+
+/** Launches that Chromium with these arguments and any `extraArgs`, outside Playwright's test runner. */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+}

@@ -13,18 +13,16 @@ import {
   type WebError,
 } from '@playwright/test';
 
-export { expect };
+import { palette } from '../src/palette';
+import { hexColor, parseColor, type Rgba } from './colour.mjs';
+import * as touch from './touch.mjs';
+import type { Point, TouchOptions } from './touch.mjs';
 
-export type Point = { x: number; y: number };
-export type Rgba = { r: number; g: number; b: number; a: number };
+export { expect, parseColor };
+
+export type { Point, Rgba };
 export type Box = { x: number; y: number; width: number; height: number };
-export type SwipeOptions = {
-  durationMs?: number;
-  /** touchMove events after the touchStart; by default one per 16 ms frame. */
-  steps?: number;
-  /** Rest at `to` before lifting the finger, so that the release carries no velocity. */
-  holdMs?: number;
-};
+export type SwipeOptions = TouchOptions;
 
 export const test = base.extend<{ allowConsole: (...patterns: RegExp[]) => void }>({
   allowConsole: [
@@ -109,65 +107,21 @@ export function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
-const frameMs = 16;
-
-function sleepUntil(epochMs: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.max(0, epochMs - Date.now())));
-}
-
-function touchPoints({ x, y }: Point) {
-  return [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-}
-
 /**
- * A finger moving from `from` to `to` (viewport CSS pixels), sent as real touch input. Every event carries its
- * timestamp: without one Chromium only sometimes turns the release into a fling.
+ * A finger moving from `from` to `to` (viewport CSS pixels), sent as real touch input.
  */
-export async function touchSwipe(
-  page: Page,
-  from: Point,
-  to: Point,
-  { durationMs = 250, steps, holdMs = 0 }: SwipeOptions = {},
-): Promise<void> {
-  const session = await cdp(page);
-  const count = Math.max(1, steps ?? Math.round(durationMs / frameMs));
-  const start = Date.now();
-  const at = (ms: number) => (start + ms) / 1000;
-
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: touchPoints(from),
-    timestamp: at(0),
-  });
-  for (let step = 1; step <= count; step++) {
-    const ms = (durationMs * step) / count;
-    await sleepUntil(start + ms);
-    const point = {
-      x: from.x + ((to.x - from.x) * step) / count,
-      y: from.y + ((to.y - from.y) * step) / count,
-    };
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touchPoints(point),
-      timestamp: at(ms),
-    });
-  }
-  await sleepUntil(start + durationMs + holdMs);
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(durationMs + holdMs),
-  });
+export async function touchSwipe(page: Page, from: Point, to: Point, options: SwipeOptions = {}) {
+  await touch.touchSwipe(await cdp(page), from, to, options);
 }
 
 /** A quick flick that leaves momentum behind. */
-export function touchFling(
+export async function touchFling(
   page: Page,
   from: Point,
   to: Point,
-  { durationMs = 80, steps }: SwipeOptions = {},
+  options: Omit<SwipeOptions, 'holdMs'> = {},
 ) {
-  return touchSwipe(page, from, to, { durationMs, steps });
+  await touch.touchFling(await cdp(page), from, to, options);
 }
 
 /** A finger tap at a point or at the centre of an element, which must be visible inside the viewport. */
@@ -188,19 +142,7 @@ export async function touchTap(page: Page, target: Locator | Point): Promise<voi
       );
     }
   }
-  const session = await cdp(page);
-  const start = Date.now();
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: touchPoints(point),
-    timestamp: start / 1000,
-  });
-  await sleepUntil(start + 50);
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: (start + 50) / 1000,
-  });
+  await touch.touchTap(await cdp(page), point);
 }
 
 /** Resolves once no element of the page has scrolled for `quietMs` (flings and snapping have settled). */
@@ -243,15 +185,9 @@ export function drawnOpacity(locator: Locator): Promise<number> {
   });
 }
 
-export function parseColor(value: string): Rgba {
-  const match =
-    /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*(?:[,/]\s*([\d.]+)(%?)\s*)?\)$/.exec(
-      value.trim(),
-    );
-  if (!match) throw new Error(`not an rgb() or rgba() colour: "${value}"`);
-  const [, r, g, b, alpha, percent] = match;
-  const a = alpha === undefined ? 1 : Number(alpha) / (percent ? 100 : 1);
-  return { r: Number(r), g: Number(g), b: Number(b), a };
+/** A palette colour as a computed style gives it back, e.g. colour('navUnselected') → rgba(28, 28, 28, 0.5). */
+export function colour(name: keyof typeof palette): Rgba {
+  return hexColor(palette[name]);
 }
 
 /** A colour property of the computed style, e.g. computedColor(title, 'color') or (bar, 'background-color'). */
@@ -337,38 +273,7 @@ export async function touchPinch(
   to: readonly [Point, Point],
   { durationMs = 300 }: { durationMs?: number } = {},
 ): Promise<void> {
-  const session = await cdp(page);
-  const count = Math.max(1, Math.round(durationMs / frameMs));
-  const start = Date.now();
-  const at = (ms: number) => (start + ms) / 1000;
-  const fingers = (t: number) =>
-    from.map((point, finger) => ({
-      x: point.x + (to[finger]!.x - point.x) * t,
-      y: point.y + (to[finger]!.y - point.y) * t,
-      id: finger + 1,
-      radiusX: 1,
-      radiusY: 1,
-      force: 1,
-    }));
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: fingers(0),
-    timestamp: at(0),
-  });
-  for (let step = 1; step <= count; step++) {
-    const ms = (durationMs * step) / count;
-    await sleepUntil(start + ms);
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: fingers(step / count),
-      timestamp: at(ms),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(durationMs),
-  });
+  await touch.touchPath(await cdp(page), from, to, { durationMs });
 }
 
 /** Counts the dialogs the page opens, so that a script smuggled in through the address would show. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   cdp,
+  colour,
   computedColor,
   scrollerOf,
   expect,
@@ -14,10 +15,10 @@ import {
   waitForScrollIdle,
 } from './helpers';
 
-const RED = { r: 255, g: 15, b: 23, a: 1 };
-const WHITE = { r: 255, g: 255, b: 255, a: 1 };
-const GREY = { r: 237, g: 237, b: 237, a: 1 };
-const AVATAR_FILL = { r: 240, g: 240, b: 240, a: 1 };
+const RED = colour('badgeRed');
+const WHITE = colour('white');
+const GREY = colour('fillGrey');
+const AVATAR_FILL = colour('avatarFill');
 const TITLE = '晴川出行';
 const PREVIEW = '车友昵称：谁知道晴川的客服电话是多少';
 

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  colour,
   computedColor,
   drawnOpacity,
   expect,
   openApp,
+  parseColor,
   rect,
   scrollerOf,
   screenshot,
@@ -17,9 +19,9 @@ import {
 } from './helpers';
 
 const SEARCH_HEIGHT = 72;
-const WHITE = { r: 255, g: 255, b: 255, a: 1 };
-const TEXT_PRIMARY = { r: 28, g: 28, b: 28, a: 1 };
-const PAGE_BACKGROUND = { r: 247, g: 247, b: 247, a: 1 };
+const WHITE = colour('white');
+const TEXT_PRIMARY = colour('textPrimary');
+const PAGE_BACKGROUND = colour('pageBackground');
 // Chromium's limit on the content of one scroll container.
 const CHROMIUM_CONTENT_CAP = 33_554_428;
 // Chromium keeps the first units of a drag as touch slop before it scrolls: about 15 here, past 20 on a loaded
@@ -157,9 +159,7 @@ test.describe('the plaza on a phone 390 wide', () => {
     expect(chosen.border).toBe('0px');
     expect(other.image).toBe('none');
     expect(other.border).toBe('1px');
-    expect(other.borderColor).toBe(
-      `rgb(${PAGE_BACKGROUND.r}, ${PAGE_BACKGROUND.g}, ${PAGE_BACKGROUND.b})`,
-    );
+    expect(parseColor(other.borderColor)).toEqual(PAGE_BACKGROUND);
     expect([chosen.radius, chosen.height, other.radius, other.height]).toEqual([
       '12px',
       36,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  colour,
   computedColor,
   expect,
   openApp,
@@ -16,14 +17,13 @@ import {
   waitForScrollIdle,
 } from './helpers';
 
-const WHITE = { r: 255, g: 255, b: 255, a: 1 };
-const FILL_GREY = { r: 237, g: 237, b: 237, a: 1 };
-const PAGE_BACKGROUND = { r: 247, g: 247, b: 247, a: 1 };
-const TEXT_PRIMARY = { r: 28, g: 28, b: 28, a: 1 };
-const TEXT_SECONDARY = { r: 156, g: 156, b: 156, a: 1 };
-const ACCENT = { r: 103, g: 80, b: 164, a: 1 };
-// 0x80 of alpha, which the browser reports as 0.5.
-const NAV_UNSELECTED = { r: 28, g: 28, b: 28, a: 0.5 };
+const WHITE = colour('white');
+const FILL_GREY = colour('fillGrey');
+const PAGE_BACKGROUND = colour('pageBackground');
+const TEXT_PRIMARY = colour('textPrimary');
+const TEXT_SECONDARY = colour('textSecondary');
+const ACCENT = colour('defaultAccent');
+const NAV_UNSELECTED = colour('navUnselected');
 const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  colour,
   computedColor,
   expect,
   openApp,
@@ -11,12 +12,13 @@ import {
   touchSwipe,
   touchTap,
   waitForScrollIdle,
+  type Rgba,
   type Scroller,
 } from './helpers';
 
-const ACCENT = { r: 103, g: 80, b: 164, a: 1 };
-const NAV_UNSELECTED = { r: 28, g: 28, b: 28, a: 0.5 };
-const WHITE = { r: 255, g: 255, b: 255, a: 1 };
+const ACCENT = colour('defaultAccent');
+const NAV_UNSELECTED = colour('navUnselected');
+const WHITE = colour('white');
 const TABS = ['澄屿', '广场', '我的'] as const;
 type TabName = (typeof TABS)[number];
 
@@ -87,22 +89,22 @@ test.describe('at start', () => {
     await screenshot(page, 'shell-start');
   });
 
-  const items: { name: TabName; state: string; colour: typeof ACCENT }[] = [
-    { name: '澄屿', state: 'selected', colour: ACCENT },
-    { name: '广场', state: 'unselected', colour: NAV_UNSELECTED },
-    { name: '我的', state: 'unselected', colour: NAV_UNSELECTED },
+  const items: { name: TabName; state: string; tint: Rgba }[] = [
+    { name: '澄屿', state: 'selected', tint: ACCENT },
+    { name: '广场', state: 'unselected', tint: NAV_UNSELECTED },
+    { name: '我的', state: 'unselected', tint: NAV_UNSELECTED },
   ];
-  items.forEach(({ name, state, colour }) => {
+  items.forEach(({ name, state, tint }) => {
     test(`the ${state} item ${name} has its label and icon in ${state === 'selected' ? 'the accent colour' : 'the unselected grey'}, a 14px label and a 24×24 icon`, async ({
       page,
     }) => {
       const item = tab(page, name);
       const label = item.getByText(name, { exact: true });
-      expect(await computedColor(label, 'color')).toEqual(colour);
+      expect(await computedColor(label, 'color')).toEqual(tint);
       await expect(label).toHaveCSS('font-size', '14px');
       // react-native-web tints an image with an SVG flood filter over the picture.
       const flood = item.locator('feFlood');
-      expect(await computedColor(flood, 'floodColor')).toEqual(colour);
+      expect(await computedColor(flood, 'floodColor')).toEqual(tint);
       const filterId = await flood.evaluate((element) => element.parentElement?.id ?? '');
       await expect(item.locator('[style*="background-image"]')).toHaveCSS(
         'filter',

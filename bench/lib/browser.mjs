@@ -1,20 +1,14 @@
-import { chromium } from '@playwright/test';
-
-import { chromiumArgs, chromiumPath, phone } from '../../e2e/chromium.mjs';
+import { launchChromium, phone } from '../../e2e/chromium.mjs';
 
 export { phone };
 
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      // A page measured while the run's console output scrolls must not be treated as hidden.
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--disable-backgrounding-occluded-windows',
-    ],
-  });
+  return launchChromium([
+    // A page measured while the run's console output scrolls must not be treated as hidden.
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
+  ]);
 }
 
 /**
@@ -58,4 +52,11 @@ export async function openWithoutHistory(page, url) {
     });
   await navigated;
   await page.waitForLoadState('load');
+}
+
+/** The centre of the first element matching `selector`, in viewport CSS pixels. */
+export async function centreOf(page, selector) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing visible matches ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

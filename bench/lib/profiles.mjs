@@ -2,6 +2,8 @@
 // function and per package (through the bundle's source map).
 import path from 'node:path';
 
+import { touchFling, touchTap } from '../../e2e/touch.mjs';
+
 import { openWithoutHistory } from './browser.mjs';
 import { entryBundles } from './build.mjs';
 import { makeLocator } from './bundle_map.mjs';
@@ -14,7 +16,6 @@ import {
   summariseProfile,
 } from './cpu_profile.mjs';
 import { barItemCentre, pageShown, waitForShell } from './shell.mjs';
-import { touchFling, touchTap } from './touch.mjs';
 
 async function locatorFor(dir) {
   const [bundle] = await entryBundles(dir);

@@ -2,6 +2,8 @@
 // as real input through CDP. A plan holds fractions of the viewport, not pixels, so that it means the same after
 // the window has changed size.
 
+import { touchPath, touchSwipe, touchTap } from '../touch.mjs';
+
 // Texts people and other apps really send: emoji and joined emoji, right-to-left scripts and bidi controls,
 // combining marks, control characters, markup and quotes.
 const FRAGMENTS = [
@@ -272,56 +274,6 @@ export function describe(plan) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function sleepUntil(epochMs) {
-  return sleep(Math.max(0, epochMs - Date.now()));
-}
-
-function touchPoint({ x, y }, id = 1) {
-  return { x, y, id, radiusX: 1, radiusY: 1, force: 1 };
-}
-
-// Fingers move from `from` to `to` (arrays of points, one per finger) with a move every 16 ms frame; every event
-// carries its timestamp, or Chromium only sometimes turns the release into a fling.
-async function touchPath(session, from, to, durationMs, holdMs = 0) {
-  const start = Date.now();
-  const at = (ms) => (start + ms) / 1000;
-  const points = (t) =>
-    from.map((point, finger) =>
-      touchPoint(
-        {
-          x: point.x + (to[finger].x - point.x) * t,
-          y: point.y + (to[finger].y - point.y) * t,
-        },
-        finger + 1,
-      ),
-    );
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: points(0),
-    timestamp: at(0),
-  });
-  const steps = Math.max(1, Math.round(durationMs / 16));
-  for (let step = 1; step <= steps; step++) {
-    const ms = (durationMs * step) / steps;
-    await sleepUntil(start + ms);
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(step / steps),
-      timestamp: at(ms),
-    });
-  }
-  await sleepUntil(start + durationMs + holdMs);
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(durationMs + holdMs),
-  });
-}
-
-function touchTap(session, point, holdMs = 50) {
-  return touchPath(session, [point], [point], 0, holdMs);
-}
-
 /** Centres of what a person can see and tap now: buttons, tabs, links and inputs inside the viewport. */
 function controlsInView(page, selector) {
   return page.evaluate((selector) => {
@@ -417,26 +369,20 @@ export async function perform(plan, { page, session, relaunch, resize }) {
     case 'longPress':
       return touchTap(session, point(plan.x, plan.y), plan.holdMs);
     case 'swipeH':
-      return touchPath(
-        session,
-        [point(plan.fromX, plan.y)],
-        [point(plan.toX, plan.y)],
-        plan.durationMs,
-        plan.holdMs,
-      );
+      return touchSwipe(session, point(plan.fromX, plan.y), point(plan.toX, plan.y), {
+        durationMs: plan.durationMs,
+        holdMs: plan.holdMs,
+      });
     case 'swipeV':
-      return touchPath(
-        session,
-        [point(plan.x, plan.fromY)],
-        [point(plan.x, plan.toY)],
-        plan.durationMs,
-        plan.holdMs,
-      );
+      return touchSwipe(session, point(plan.x, plan.fromY), point(plan.x, plan.toY), {
+        durationMs: plan.durationMs,
+        holdMs: plan.holdMs,
+      });
     case 'fling': {
       const [from, to] = plan.horizontal
         ? [point(plan.from, plan.at), point(plan.to, plan.at)]
         : [point(plan.at, plan.from), point(plan.at, plan.to)];
-      return touchPath(session, [from], [to], plan.durationMs);
+      return touchSwipe(session, from, to, { durationMs: plan.durationMs });
     }
     case 'pinch': {
       const centre = point(plan.x, plan.y);
@@ -445,7 +391,9 @@ export async function perform(plan, { page, session, relaunch, resize }) {
         { x: centre.x - spread(fraction), y: centre.y - spread(fraction) },
         { x: centre.x + spread(fraction), y: centre.y + spread(fraction) },
       ];
-      return touchPath(session, fingers(plan.from), fingers(plan.to), plan.durationMs);
+      return touchPath(session, fingers(plan.from), fingers(plan.to), {
+        durationMs: plan.durationMs,
+      });
     }
     case 'type':
       await tapPicked(page, session, INPUTS, plan.pick);
@@ -486,7 +434,7 @@ export async function zoomOut(page, session) {
       { x: centre.x, y: centre.y - fraction * height },
       { x: centre.x, y: centre.y + fraction * height },
     ];
-    await touchPath(session, spread(0.4), spread(0.02), 200);
+    await touchPath(session, spread(0.4), spread(0.02), { durationMs: 200 });
     await sleep(300);
     scale = await page.evaluate(() => visualViewport.scale);
   }

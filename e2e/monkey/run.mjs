@@ -15,9 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { chromium } from '@playwright/test';
-
-import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { launchChromium, phone } from '../chromium.mjs';
 import { checkAtRest, MAX_ELEMENTS } from './checks.mjs';
 import { BAR_LABELS, describe, perform, planEvent, SIZES, zoomOut } from './events.mjs';
 import { Random } from './prng.mjs';
@@ -64,15 +62,8 @@ const trailLines = positiveInteger('trail', options.trail);
 const maxElements = positiveInteger('max-elements', options['max-elements']);
 const ignoredConsole = options['ignore-console'] ? new RegExp(options['ignore-console']) : null;
 
-const launchOptions = { executablePath: chromiumPath(), args: [...chromiumArgs] };
-
-const contextOptions = {
-  viewport: SIZES[0],
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-};
+// The usual window size is the first of the monkey's sizes.
+const contextOptions = { ...phone, viewport: SIZES[0] };
 
 function serve() {
   const child = spawn(process.execPath, [path.join(repo, 'e2e/serve.mjs'), dist, options.port], {
@@ -167,7 +158,7 @@ async function runSeed(seed, origin) {
   };
 
   try {
-    browser = await chromium.launch(launchOptions);
+    browser = await launchChromium();
     const context = await browser.newContext(contextOptions);
     await context.addInitScript(recordTrail);
     // Pages the monkey opens itself; any other is one the app opened.
