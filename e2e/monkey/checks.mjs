@@ -1,5 +1,5 @@
 // What must hold whenever the app is at rest, whatever was done to it.
-import { decodePng, distinctColours } from './png.mjs';
+import { decodePng, distinctColours } from '../png.mjs';
 
 const SETTLE_MS = 4_000;
 // A screen of text, pictures and anti-aliased edges has hundreds of colours; a blank or flat one has one or two.

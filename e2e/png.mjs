@@ -49,17 +49,37 @@ export function decodePng(buffer) {
   const raw = inflateSync(Buffer.concat(data));
   const stride = width * channels;
   const pixels = Buffer.alloc(stride * height);
+  // One loop per filter type: a benchmark reads thousands of screencast frames.
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const from = y * (stride + 1) + 1;
     const row = y * stride;
-    for (let x = 0; x < stride; x++) {
-      const left = x >= channels ? pixels[row + x - channels] : 0;
-      const up = y > 0 ? pixels[row - stride + x] : 0;
-      const upLeft = y > 0 && x >= channels ? pixels[row - stride + x - channels] : 0;
-      const predictor = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
-      if (predictor === undefined) throw new Error(`bad PNG filter ${filter} in row ${y}`);
-      pixels[row + x] = (line[x] + predictor) & 0xff;
+    const above = row - stride;
+    if (filter === 0) {
+      raw.copy(pixels, row, from, from + stride);
+    } else if (filter === 1) {
+      for (let x = 0; x < stride; x++) {
+        pixels[row + x] = (raw[from + x] + (x >= channels ? pixels[row + x - channels] : 0)) & 0xff;
+      }
+    } else if (filter === 2) {
+      for (let x = 0; x < stride; x++) {
+        pixels[row + x] = (raw[from + x] + (y > 0 ? pixels[above + x] : 0)) & 0xff;
+      }
+    } else if (filter === 3) {
+      for (let x = 0; x < stride; x++) {
+        const left = x >= channels ? pixels[row + x - channels] : 0;
+        const up = y > 0 ? pixels[above + x] : 0;
+        pixels[row + x] = (raw[from + x] + ((left + up) >> 1)) & 0xff;
+      }
+    } else if (filter === 4) {
+      for (let x = 0; x < stride; x++) {
+        const left = x >= channels ? pixels[row + x - channels] : 0;
+        const up = y > 0 ? pixels[above + x] : 0;
+        const upLeft = y > 0 && x >= channels ? pixels[above + x - channels] : 0;
+        pixels[row + x] = (raw[from + x] + paeth(left, up, upLeft)) & 0xff;
+      }
+    } else {
+      throw new Error(`bad PNG filter ${filter} in row ${y}`);
     }
   }
   return { width, height, channels, pixels };
