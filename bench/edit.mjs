@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { touchTap } from '../e2e/touch.mjs';
 
 import { centreOf, openWithoutHistory } from './lib/browser.mjs';
+import { figure, measure } from './lib/figures.mjs';
 import { inputToFrames, probe } from './lib/probe.mjs';
 import { barItemCentre, pageShown, waitForShell } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
@@ -105,56 +106,30 @@ async function oneRun(browser, { url, throttle, openPhone }) {
   }
 }
 
-export async function run({ browser, urls, throttles, runs, openPhone, log = () => {} }) {
-  const make = (key, label, unit, goal) => ({ key, label, unit, goal, byThrottle: {} });
-  const figures = {
-    openFrames: make('edit.open.frames', 'tap 编辑个人资料 → edit page: frames drawn', 'frames'),
-    openMs: make('edit.open.ms', 'tap 编辑个人资料 → edit page: ms', 'ms'),
-    backMs: make('edit.back.ms', 'tap 取消 → profile tab again: ms', 'ms'),
-    keyFrames: make('edit.key.frames', 'typing: key → character shown: frames drawn', 'frames'),
-    keyMs: make('edit.key.ms', 'typing: key → character shown: ms', 'ms'),
-    imeMs: make('edit.ime.ms', 'typing: committed 汉字 → shown: ms', 'ms'),
-  };
-  const problems = [];
-  for (const throttle of throttles) {
-    const pooled = {};
-    const add = (name, values) => (pooled[name] ??= []).push(...values);
-    for (let i = 0; i < runs; i++) {
-      const out = await oneRun(browser, { url: urls.app, throttle, openPhone });
-      add(
-        'openFrames',
-        out.open.map((r) => r.frames),
-      );
-      add(
-        'openMs',
-        out.open.map((r) => r.ms),
-      );
-      add(
-        'backMs',
-        out.back.map((r) => r.ms),
-      );
-      add(
-        'keyFrames',
-        out.key.map((r) => r.frames),
-      );
-      add(
-        'keyMs',
-        out.key.map((r) => r.ms),
-      );
-      add(
-        'imeMs',
-        out.ime.map((r) => r.ms),
-      );
-      problems.push(...out.problems);
-      log(
-        `  edit ${throttle}× run ${i + 1}: open ${summary(out.open.map((r) => r.ms)).median.toFixed(0)} ms, key ${summary(out.key.map((r) => r.ms)).median.toFixed(1)} ms`,
-      );
-    }
-    for (const [name, values] of Object.entries(pooled)) {
-      figures[name].byThrottle[throttle] = summary(values);
-    }
-  }
-  return { figures: Object.values(figures), problems };
+export function run({ browser, urls, throttles, runs, openPhone, log }) {
+  const ms = (list) => list.map((r) => r.ms);
+  const figures = [
+    figure('edit.open.vsyncs', 'tap 编辑个人资料 → edit page: vsyncs', 'frames', (out) =>
+      out.open.map((r) => r.vsyncs),
+    ),
+    figure('edit.open.ms', 'tap 编辑个人资料 → edit page: ms', 'ms', (out) => ms(out.open)),
+    figure('edit.back.ms', 'tap 取消 → profile tab again: ms', 'ms', (out) => ms(out.back)),
+    figure('edit.key.vsyncs', 'typing: key → character shown: vsyncs', 'frames', (out) =>
+      out.key.map((r) => r.vsyncs),
+    ),
+    figure('edit.key.ms', 'typing: key → character shown: ms', 'ms', (out) => ms(out.key)),
+    figure('edit.ime.ms', 'typing: committed 汉字 → shown: ms', 'ms', (out) => ms(out.ime)),
+  ];
+  return measure({
+    name: 'edit',
+    figures,
+    throttles,
+    runs,
+    log,
+    once: (throttle) => oneRun(browser, { url: urls.app, throttle, openPhone }),
+    describe: (out) =>
+      `open ${summary(ms(out.open)).median.toFixed(0)} ms, key ${summary(ms(out.key)).median.toFixed(1)} ms`,
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,24 +1,28 @@
-// What a fling costs the browser alone. The plaza is flung through 2,000 cards as in the plaza benchmark, and so,
-// turn by turn, are two pages with no script at all, served from the app's own origin:
-//   - the plaza's cards without script: the plaza as the app drew it, its card slots copied for 2,400 cards laid
-//     out at once (the same elements, classes and pictures; nothing runs while it scrolls);
-//   - plain rows: 2,400 rows of one line of text at the card's height.
-// One light probe counts the frames on all three (no reads of the layout per frame). A share of frames over
-// 16.7 ms that the pages without script show as well is the browser's own drawing at that CPU rate, which no script
-// can take away. It asserts nothing.
+// What the app's script adds to a fling. The plaza is flung through 2,000 cards as in the plaza benchmark, and so,
+// turn by turn, is a copy of it served from the app's own origin that holds the same window of cards and runs no
+// script but the least a window needs: the plaza as the app drew it (the same elements, classes and pictures, the
+// same card slots), whose slots a dozen lines of plain DOM script move to the other end of the window when they
+// leave it (one style write per slot that crosses a boundary, no layout read). A share of frames over 16.7 ms that
+// the copy shows as well is the browser's own drawing of that window; what the plaza shows beyond it is the app's
+// work. Both run quiet and, alternated in the same run, with `--load N` busy processes on the CPU. Blank rows of
+// the plaza are counted from the screencast, from what reached the screen. It asserts nothing.
+import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 
 import { touchTap } from '../e2e/touch.mjs';
 
-import { centreOf, openWithoutHistory } from './lib/browser.mjs';
-import { quantile, summary } from './lib/stats.mjs';
-import { CARD, FLING_AGAIN, flickTo } from './plaza.mjs';
+import { centreOf, openWithoutHistory, phone } from './lib/browser.mjs';
+import { figure } from './lib/figures.mjs';
+import { startLoad } from './lib/load.mjs';
+import { blankOnScreen, restingRun, startScreencast } from './lib/screencast.mjs';
+import { summary } from './lib/stats.mjs';
+import { CARD, FLING_AGAIN, flickTo, frameFigures, readGeometry } from './plaza.mjs';
 
 const COPIES = 2_400;
-const ROW_HEIGHT = 120;
+// The app keeps cards for 500 units beyond either edge of the viewport.
+const WINDOW_MARGIN = 500;
 const MAX_RUNS = 2;
-const CARDS_PAGE = '/fling-floor/cards.html';
-const ROWS_PAGE = '/fling-floor/rows.html';
+const COPY_PAGE = '/fling-floor/window.html';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,8 +36,8 @@ async function openPlaza(page, cdp, url) {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
-// Runs in the page: the plaza as drawn, without script, its slots laid out for `copies` cards.
-function copyOfPlaza({ cardSelector, copies, rowHeight }) {
+// Runs in the page: the plaza as drawn, its script taken out, its slots kept and moved by a bare window.
+function copyOfPlaza({ cardSelector, copies, cardHeight, margin }) {
   const card = document.querySelector(cardSelector);
   const scrolling = (node, axis) => ['auto', 'scroll'].includes(getComputedStyle(node)[axis]);
   let list = card;
@@ -41,17 +45,10 @@ function copyOfPlaza({ cardSelector, copies, rowHeight }) {
   let slot = card;
   while (getComputedStyle(slot).position !== 'absolute') slot = slot.parentElement;
   const content = slot.parentElement;
-  const tops = [...content.children].map((child) => parseFloat(child.style.top));
-  const leading = Math.min(...tops);
-  const template = slot.cloneNode(true);
-  content.replaceChildren(
-    ...Array.from({ length: copies }, (_, i) => {
-      const copy = template.cloneNode(true);
-      copy.style.top = `${leading + i * rowHeight}px`;
-      return copy;
-    }),
-  );
-  content.style.height = `${leading + copies * rowHeight}px`;
+  const leading = Math.min(...[...content.children].map((child) => parseFloat(child.style.top)));
+  content.style.height = `${leading + copies * cardHeight}px`;
+  list.setAttribute('data-list', '');
+  content.setAttribute('data-content', '');
   let pager = list.parentElement;
   while (pager && !(scrolling(pager, 'overflowX') && pager.scrollWidth > pager.clientWidth)) {
     pager = pager.parentElement;
@@ -65,23 +62,37 @@ function copyOfPlaza({ cardSelector, copies, rowHeight }) {
   const style = document.createElement('style');
   style.textContent = rules.join('\n');
   document.head.append(style);
-  // The pager's place, the one thing markup cannot keep; nothing else runs.
-  const place = document.createElement('script');
-  place.textContent = `addEventListener('load', () => {
+  // The pager's place, which markup cannot keep, and the window: slot i holds the card of the window whose index
+  // is i modulo the slot count, and moves only when that card changes.
+  const script = document.createElement('script');
+  script.textContent = `addEventListener('load', () => {
     const pager = document.querySelector('[data-left]');
     if (pager) { pager.style.scrollSnapType = 'none'; pager.scrollLeft = Number(pager.dataset.left); }
+    const list = document.querySelector('[data-list]');
+    const slots = [...document.querySelector('[data-content]').children];
+    const held = slots.map(() => -1);
+    const n = slots.length;
+    const place = () => {
+      const first = Math.max(0, Math.floor((list.scrollTop - ${leading} - ${margin}) / ${cardHeight}));
+      for (let i = 0; i < n; i++) {
+        const card = first + ((((i - first) % n) + n) % n);
+        if (held[i] !== card) {
+          held[i] = card;
+          slots[i].style.top = (${leading} + card * ${cardHeight}) + 'px';
+        }
+      }
+    };
+    place();
+    list.addEventListener('scroll', place, { passive: true });
   });`;
-  document.head.append(place);
-  return `<!DOCTYPE html>${document.documentElement.outerHTML}`;
+  document.head.append(script);
+  return {
+    html: `<!DOCTYPE html>${document.documentElement.outerHTML}`,
+    slots: content.children.length,
+  };
 }
 
-function plainRows({ copies, rowHeight }) {
-  const row = (i) =>
-    `<div role="button" aria-label="K7出行" style="height:${rowHeight - 1}px;border-bottom:1px solid #f7f7f7;contain:strict;font-size:18px;padding:16px">K7出行 ${i}</div>`;
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head><body style="margin:0"><div style="position:fixed;inset:0;overflow-y:auto">${Array.from({ length: copies }, (_, i) => row(i)).join('')}</div></body></html>`;
-}
-
-// Runs in the page: frame intervals and the distance the list has moved, and nothing else.
+// Runs in the page: each frame's interval and the distance the list has moved by then, and nothing else.
 function installFrameProbe({ cardSelector }) {
   let list = document.querySelector(cardSelector);
   while (!['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
@@ -98,29 +109,38 @@ function installFrameProbe({ cardSelector }) {
     },
     { passive: true },
   );
-  const state = { recording: false, intervals: [], last: 0 };
+  const state = { recording: false, frames: [], last: 0 };
   const frame = (now) => {
     if (!state.recording) return;
-    if (state.last) state.intervals.push(now - state.last);
+    state.frames.push({ interval: state.last ? now - state.last : 0, travelled });
     state.last = now;
     requestAnimationFrame(frame);
   };
   window.__flingProbe = {
     travelled: () => travelled,
     start() {
-      Object.assign(state, { recording: true, intervals: [], last: 0 });
+      Object.assign(state, { recording: true, frames: [], last: 0 });
       requestAnimationFrame(frame);
     },
     stop() {
       state.recording = false;
-      return state.intervals;
+      return state.frames.slice(1);
     },
   };
 }
 
-async function flingOnce(browser, openPhone, { url, open, throttle, pages }) {
-  const phone = await openPhone(browser, { throttle: 1 });
-  const { page, cdp } = phone;
+// The list area below the pinned chip bar and above the bottom bar, in viewport CSS pixels, at rest.
+function listArea() {
+  const chips = [...document.querySelectorAll('[role="tablist"]')].find((bar) =>
+    bar.querySelector('[role="tab"][aria-label="推荐"]'),
+  );
+  const bar = document.querySelector('[role="tab"][aria-label="广场"]').closest('[role="tablist"]');
+  return { top: chips.getBoundingClientRect().bottom, bottom: bar.getBoundingClientRect().top };
+}
+
+async function flingOnce(browser, openPhone, { url, open, throttle, pages, geometry }) {
+  const session = await openPhone(browser, { throttle: 1 });
+  const { page, cdp } = session;
   try {
     await page.route(`${url}/fling-floor/*`, (route) =>
       route.fulfill({
@@ -137,77 +157,159 @@ async function flingOnce(browser, openPhone, { url, open, throttle, pages }) {
     await page.evaluate(installFrameProbe, { cardSelector: CARD });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const travelled = () => page.evaluate(() => window.__flingProbe.travelled());
-    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN, travelled });
+    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN, travelled, geometry });
+    const area = await page.evaluate(listArea);
+    const resting = await restingRun(page, area);
+    const screencast = await startScreencast(cdp, phone.viewport);
     await page.evaluate(() => window.__flingProbe.start());
-    await flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN, travelled });
-    const intervals = await page.evaluate(() => window.__flingProbe.stop());
-    const share = (ms) =>
-      (100 * intervals.filter((interval) => interval > ms).length) / Math.max(intervals.length, 1);
-    // As in the plaza benchmark, an interval over 20 ms is a missed vsync.
+    await flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN, travelled, geometry });
+    const frames = await page.evaluate(() => window.__flingProbe.stop());
+    const shots = await screencast.stop();
+    if (process.env.BENCH_DEBUG)
+      console.error(`debug: ${frames.length} frames, ${shots.length} shots`);
+    const { worstFrame, ...screen } = await blankOnScreen(shots, area, resting);
+    if (worstFrame && process.env.BENCH_SHOTS) {
+      // The frame with the most blank rows, to look at.
+      await writeFile(
+        `${process.env.BENCH_SHOTS}/fling-${open === 'app' ? 'app' : 'copy'}-worst.png`,
+        Buffer.from(worstFrame, 'base64'),
+      );
+    }
     return {
-      over16: share(20),
-      p95: quantile(intervals, 0.95),
-      problems: phone.problems,
+      ...frameFigures({ frames: frames.map((f) => ({ ...f, blank: 0 })), longFrames: [] }),
+      screen,
+      area,
+      resting,
+      problems: session.problems,
     };
   } finally {
-    await phone.close();
+    await session.close();
   }
 }
 
-export async function run({ browser, urls, throttles, runs, openPhone, log = () => {} }) {
+export async function run({ browser, urls, throttles, runs, openPhone, options, log = () => {} }) {
   const copier = await openPhone(browser, { throttle: 1 });
-  let cards;
+  let copy;
+  let geometry;
   try {
     await openPlaza(copier.page, copier.cdp, urls.app);
-    cards = await copier.page.evaluate(copyOfPlaza, {
+    geometry = await readGeometry(copier.page);
+    copy = await copier.page.evaluate(copyOfPlaza, {
       cardSelector: CARD,
       copies: COPIES,
-      rowHeight: ROW_HEIGHT,
+      cardHeight: geometry.cardHeight,
+      margin: WINDOW_MARGIN,
     });
   } finally {
     await copier.close();
   }
-  const pages = {
-    [CARDS_PAGE]: cards,
-    [ROWS_PAGE]: plainRows({ copies: COPIES, rowHeight: ROW_HEIGHT }),
-  };
+  const pages = { [COPY_PAGE]: copy.html };
   const subjects = [
     { open: 'app', key: 'app', label: 'the plaza' },
-    { open: CARDS_PAGE, key: 'cards', label: "the plaza's cards, no script" },
-    { open: ROWS_PAGE, key: 'rows', label: 'plain rows, no script' },
+    { open: COPY_PAGE, key: 'copy', label: `its ${copy.slots} card slots, no app script` },
   ];
-  const make = (key, label, unit) => ({ key, label, unit, byThrottle: {} });
-  const figures = subjects.flatMap(({ key, label }) => [
-    make(`fling.${key}.over16`, `fling, ${label}: frames over 16.7 ms`, '%'),
-    make(`fling.${key}.p95`, `fling, ${label}: frame time p95`, 'ms'),
-  ]);
+  const load = options?.load ?? 0;
+  const conditions = [{ key: 'quiet', label: 'quiet', load: 0 }];
+  if (load > 0) conditions.push({ key: 'loaded', label: `${load} busy processes`, load });
+
+  const figures = [];
+  for (const condition of conditions) {
+    const of = (out, key) => out[condition.key]?.[key];
+    for (const subject of subjects) {
+      const at = `fling, ${condition.label}, ${subject.label}`;
+      const read = (field) => (out) => of(out, subject.key)?.[field] ?? NaN;
+      figures.push(
+        figure(
+          `fling.${condition.key}.${subject.key}.over16`,
+          `${at}: frames over 16.7 ms`,
+          '%',
+          read('over16'),
+        ),
+        figure(
+          `fling.${condition.key}.${subject.key}.vsyncs`,
+          `${at}: vsyncs missed`,
+          '%',
+          read('missedVsyncs'),
+        ),
+        figure(
+          `fling.${condition.key}.${subject.key}.p95`,
+          `${at}: frame time p95`,
+          'ms',
+          read('p95'),
+        ),
+      );
+    }
+    figures.push(
+      figure(
+        `fling.${condition.key}.ratio`,
+        `fling, ${condition.label}: the plaza's share ÷ the copy's`,
+        '×',
+        (out) => {
+          const [app, copy] = [of(out, 'app')?.over16, of(out, 'copy')?.over16];
+          return app === 0 && copy === 0 ? 1 : app / copy;
+        },
+        { max: 1.1, at: 4 },
+      ),
+      figure(
+        `fling.${condition.key}.screen.blank`,
+        `fling, ${condition.label}, the plaza: blank rows on screen (px, summed)`,
+        'px',
+        (out) => of(out, 'app')?.screen.blankRows ?? NaN,
+        { max: 0, at: 4, every: true },
+      ),
+      figure(
+        `fling.${condition.key}.screen.worst`,
+        `fling, ${condition.label}, the plaza: worst frame on screen (blank px)`,
+        'px',
+        (out) => of(out, 'app')?.screen.worstBlank ?? NaN,
+      ),
+      figure(
+        `fling.${condition.key}.screen.frames`,
+        `fling, ${condition.label}, the plaza: screencast frames read`,
+        'count',
+        (out) => of(out, 'app')?.screen.frames ?? NaN,
+      ),
+    );
+  }
+
   const problems = [];
   for (const throttle of throttles) {
-    const values = Object.fromEntries(subjects.map(({ key }) => [key, []]));
+    const outs = [];
     for (let i = 0; i < Math.min(runs, MAX_RUNS); i++) {
-      // Turn by turn, so that the machine's drift falls on all three alike.
-      const order = i % 2 === 0 ? subjects : [...subjects].reverse();
-      for (const { open, key, label } of order) {
-        const result = await flingOnce(browser, openPhone, {
-          url: urls.app,
-          open,
-          throttle,
-          pages,
-        });
-        values[key].push(result);
-        problems.push(...result.problems);
-        log(
-          `  fling ${throttle}× run ${i + 1}, ${label}: ${result.over16.toFixed(2)}% over 16.7 ms`,
-        );
+      const out = {};
+      // Turn by turn, quiet and loaded, app and copy, so that the machine's drift falls on all alike.
+      const turn = (list) => (i % 2 === 0 ? list : [...list].reverse());
+      for (const condition of turn(conditions)) {
+        out[condition.key] = {};
+        for (const subject of turn(subjects)) {
+          const stop = condition.load > 0 ? await startLoad(condition.load) : null;
+          try {
+            const result = await flingOnce(browser, openPhone, {
+              url: urls.app,
+              open: subject.open,
+              throttle,
+              pages,
+              geometry,
+            });
+            out[condition.key][subject.key] = result;
+            problems.push(...result.problems);
+            log(
+              `  fling ${throttle}× run ${i + 1}, ${condition.label}, ${subject.label}: ${result.over16.toFixed(2)}% over 16.7 ms, ${result.screen.blankRows} px blank on screen in ${result.screen.frames} frames`,
+            );
+          } catch (error) {
+            // Counted as missing, which fails the goals it feeds.
+            problems.push(`fling ${condition.label}, ${subject.label}: ${error.message}`);
+            log(
+              `  fling ${throttle}× run ${i + 1}, ${condition.label}, ${subject.label}: ${error.message}`,
+            );
+          } finally {
+            await stop?.();
+          }
+        }
       }
+      outs.push(out);
     }
-    for (const { key } of subjects) {
-      for (const field of ['over16', 'p95']) {
-        figures.find((f) => f.key === `fling.${key}.${field}`).byThrottle[throttle] = summary(
-          values[key].map((result) => result[field]),
-        );
-      }
-    }
+    for (const f of figures) f.byThrottle[throttle] = summary(outs.map((out) => f.read(out)));
   }
   return { figures, problems };
 }

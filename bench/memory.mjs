@@ -6,9 +6,9 @@ import { pathToFileURL } from 'node:url';
 import { touchTap } from '../e2e/touch.mjs';
 
 import { openWithoutHistory } from './lib/browser.mjs';
+import { figure, measure } from './lib/figures.mjs';
 import { heapAndNodes } from './lib/metrics.mjs';
 import { barItemCentre, pageShown, waitForShell } from './lib/shell.mjs';
-import { summary } from './lib/stats.mjs';
 
 const SWITCHES = 200;
 const MAX_RUNS = 3;
@@ -44,51 +44,45 @@ async function oneRun(browser, { url, throttle, openPhone }) {
   }
 }
 
-export async function run({ browser, urls, throttles, runs, openPhone, log = () => {} }) {
-  const make = (key, label, unit, goal) => ({ key, label, unit, goal, byThrottle: {} });
-  const figures = {
-    heapBefore: make('memory.tabs.heap.start', 'JS heap, all tabs shown once', 'MB'),
-    heapAfter: make('memory.tabs.heap.200', `JS heap after ${SWITCHES} tab switches`, 'MB'),
-    heapRatio: make('memory.tabs.heap.ratio', `JS heap: ${SWITCHES} switches ÷ start`, '×', {
-      max: 1.1,
-      at: 4,
-    }),
-    nodesBefore: make('memory.tabs.nodes.start', 'DOM nodes, all tabs shown once', 'count'),
-    nodesAfter: make('memory.tabs.nodes.200', `DOM nodes after ${SWITCHES} tab switches`, 'count'),
-  };
-  const problems = [];
-  for (const throttle of throttles) {
-    const values = {
-      heapBefore: [],
-      heapAfter: [],
-      heapRatio: [],
-      nodesBefore: [],
-      nodesAfter: [],
-    };
-    for (let i = 0; i < Math.min(runs, MAX_RUNS); i++) {
-      const {
-        before,
-        after,
-        problems: seen,
-      } = await oneRun(browser, {
-        url: urls.app,
-        throttle,
-        openPhone,
-      });
-      values.heapBefore.push(before.heapBytes / 2 ** 20);
-      values.heapAfter.push(after.heapBytes / 2 ** 20);
-      values.heapRatio.push(after.heapBytes / before.heapBytes);
-      values.nodesBefore.push(before.nodes);
-      values.nodesAfter.push(after.nodes);
-      problems.push(...seen);
-      log(
-        `  memory ${throttle}× run ${i + 1}: heap ${(before.heapBytes / 2 ** 20).toFixed(2)} → ${(after.heapBytes / 2 ** 20).toFixed(2)} MB, nodes ${before.nodes} → ${after.nodes}`,
-      );
-    }
-    for (const [name, list] of Object.entries(values))
-      figures[name].byThrottle[throttle] = summary(list);
-  }
-  return { figures: Object.values(figures), problems };
+export function run({ browser, urls, throttles, runs, openPhone, log }) {
+  const mb = (bytes) => bytes / 2 ** 20;
+  const figures = [
+    figure('memory.tabs.heap.start', 'JS heap, all tabs shown once', 'MB', (out) =>
+      mb(out.before.heapBytes),
+    ),
+    figure('memory.tabs.heap.200', `JS heap after ${SWITCHES} tab switches`, 'MB', (out) =>
+      mb(out.after.heapBytes),
+    ),
+    figure(
+      'memory.tabs.heap.ratio',
+      `JS heap: ${SWITCHES} switches ÷ start`,
+      '×',
+      (out) => out.after.heapBytes / out.before.heapBytes,
+      { max: 1.1, at: 4 },
+    ),
+    figure(
+      'memory.tabs.nodes.start',
+      'DOM nodes, all tabs shown once',
+      'count',
+      (out) => out.before.nodes,
+    ),
+    figure(
+      'memory.tabs.nodes.200',
+      `DOM nodes after ${SWITCHES} tab switches`,
+      'count',
+      (out) => out.after.nodes,
+    ),
+  ];
+  return measure({
+    name: 'memory',
+    figures,
+    throttles,
+    runs: Math.min(runs, MAX_RUNS),
+    log,
+    once: (throttle) => oneRun(browser, { url: urls.app, throttle, openPhone }),
+    describe: ({ before, after }) =>
+      `heap ${mb(before.heapBytes).toFixed(2)} → ${mb(after.heapBytes).toFixed(2)} MB, nodes ${before.nodes} → ${after.nodes}`,
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -33,9 +33,6 @@ import { serve } from './lib/serve.mjs';
 import { quantile } from './lib/stats.mjs';
 
 export const CARD = '[role="button"][aria-label="K7出行"]';
-const CARD_HEIGHT = 120;
-const SEARCH_HEIGHT = 72;
-const HEADERS = 132;
 // Where a thumb works on a 390×844 phone: above the bottom bar, below the chip bar.
 const LOW = { x: 200, y: 720 };
 const HIGH = { x: 200, y: 120 };
@@ -63,7 +60,30 @@ export async function exportWeb(list, dir) {
   );
 }
 
-const cardAt = (travelled) => Math.max(0, Math.floor((travelled - HEADERS) / CARD_HEIGHT));
+/**
+ * The plaza's sizes as drawn, read with the list at its top: a card's height, the search header's (the chip bar's
+ * distance from the list's top) and both headers' (where the first card starts).
+ */
+export function readGeometry(page) {
+  return page.evaluate((cardSelector) => {
+    const card = document.querySelector(cardSelector);
+    let list = card;
+    while (getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+    const chipBar = [...document.querySelectorAll('[role="tablist"]')].find((bar) =>
+      bar.querySelector('[role="tab"][aria-label="推荐"]'),
+    );
+    const top = list.getBoundingClientRect().top;
+    const chips = chipBar.getBoundingClientRect();
+    return {
+      cardHeight: card.getBoundingClientRect().height,
+      searchHeight: chips.top - top,
+      headers: chips.bottom - top,
+    };
+  }, CARD);
+}
+
+const cardAt = (travelled, { headers, cardHeight }) =>
+  Math.max(0, Math.floor((travelled - headers) / cardHeight));
 
 async function settle(travelled) {
   // Still for a fifth of a second.
@@ -76,8 +96,9 @@ async function settle(travelled) {
   }
 }
 
-async function slowScroll(page, cdp, cards) {
-  const end = (await page.evaluate(() => window.__plazaProbe.travelled())) + cards * CARD_HEIGHT;
+async function slowScroll(page, cdp, cards, geometry) {
+  const end =
+    (await page.evaluate(() => window.__plazaProbe.travelled())) + cards * geometry.cardHeight;
   for (let drag = 0; (await page.evaluate(() => window.__plazaProbe.travelled())) < end; drag++) {
     if (drag > 4 * cards) throw new Error('the list does not follow the finger');
     // 300 units in a second, then a rest, so that the lift carries no speed.
@@ -98,11 +119,11 @@ export async function flickTo(
   page,
   cdp,
   card,
-  { reflick, travelled = () => page.evaluate(() => window.__plazaProbe.travelled()) },
+  { reflick, geometry, travelled = () => page.evaluate(() => window.__plazaProbe.travelled()) },
 ) {
   let stuck = 0;
   let last = await travelled();
-  while (cardAt(last) < card) {
+  while (cardAt(last, geometry) < card) {
     await touchFling(cdp, LOW, HIGH, { durationMs: 50 });
     // The speed over the last tenth of a second.
     for (let speed = Infinity; speed > reflick;) {
@@ -112,20 +133,35 @@ export async function flickTo(
     }
     const now = await travelled();
     stuck = now > last ? 0 : stuck + 1;
-    if (stuck > 10) throw new Error(`the list stopped moving at card ${cardAt(now)}`);
+    if (stuck > 10) throw new Error(`the list stopped moving at card ${cardAt(now, geometry)}`);
     last = now;
   }
   await settle(travelled);
 }
 
-function frameFigures({ frames, longFrames }) {
-  const intervals = frames.map((frame) => frame.interval);
-  const share = (test) => (100 * frames.filter(test).length) / Math.max(frames.length, 1);
+// A vsync at 60 Hz.
+const VSYNC_MS = 1000 / 60;
+
+/**
+ * Frame figures of one phase. The shares count only the frames in which the list moved: the still frames while a
+ * fling has ended and the next flick is on its way would otherwise water down a fling's slow frames. An interval
+ * over 20 ms missed a vsync; `missedVsyncs` also counts how many (a 60 ms frame missed three).
+ */
+export function frameFigures({ frames, longFrames }) {
+  const moving = frames.filter((frame, i) => i > 0 && frame.travelled !== frames[i - 1].travelled);
+  const intervals = moving.map((frame) => frame.interval);
+  const share = (test) => (100 * moving.filter(test).length) / Math.max(moving.length, 1);
+  const vsyncs = intervals.map((interval) => Math.max(1, Math.round(interval / VSYNC_MS)));
   const steps = frames.map((frame, i) => (i === 0 ? 0 : frame.travelled - frames[i - 1].travelled));
   return {
     frames: frames.length,
-    over16: share((frame) => frame.interval > 20),
-    over50: share((frame) => frame.interval > 50),
+    movingFrames: moving.length,
+    over16: moving.length ? share((frame) => frame.interval > 20) : NaN,
+    over50: moving.length ? share((frame) => frame.interval > 50) : NaN,
+    missedVsyncs: moving.length
+      ? (100 * vsyncs.reduce((total, n) => total + n - 1, 0)) /
+        vsyncs.reduce((total, n) => total + n, 0)
+      : NaN,
     p50: quantile(intervals, 0.5),
     p95: quantile(intervals, 0.95),
     p99: quantile(intervals, 0.99),
@@ -143,12 +179,12 @@ function frameFigures({ frames, longFrames }) {
   };
 }
 
-async function memory(page, cdp, label) {
+async function memory(page, cdp, label, geometry) {
   const { heapBytes, nodes } = await heapAndNodes(cdp);
   const travelled = await page.evaluate(() => window.__plazaProbe.travelled());
   return {
     label,
-    card: cardAt(travelled),
+    card: cardAt(travelled, geometry),
     cardsMounted: await page.evaluate(() => window.__plazaProbe.cards()),
     documentNodes: await page.evaluate(() => window.__plazaProbe.domNodes()),
     nodes,
@@ -164,7 +200,11 @@ export async function benchPlaza({ url, cpu }) {
     await page.locator('[role="tab"][aria-label="广场"]').waitFor();
     await touchTap(cdp, await centreOf(page, '[role="tab"][aria-label="广场"]'));
     await page.locator(CARD).first().waitFor();
-    await page.evaluate(installPlazaProbe, { cardSelector: CARD, searchHeight: SEARCH_HEIGHT });
+    const geometry = await readGeometry(page);
+    await page.evaluate(installPlazaProbe, {
+      cardSelector: CARD,
+      searchHeight: geometry.searchHeight,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
     const phases = [];
@@ -177,18 +217,18 @@ export async function benchPlaza({ url, cpu }) {
       phases.push({ label, seconds: (Date.now() - started) / 1000, ...figures });
     };
 
-    await record('slow scroll, 300 units/s', () => slowScroll(page, cdp, 20));
-    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN });
-    checkpoints.push(await memory(page, cdp, 'after 100 cards'));
+    await record('slow scroll, 300 units/s', () => slowScroll(page, cdp, 20, geometry));
+    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN, geometry });
+    checkpoints.push(await memory(page, cdp, 'after 100 cards', geometry));
     await record('fling through 2,000 cards', () =>
-      flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN }),
+      flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN, geometry }),
     );
-    checkpoints.push(await memory(page, cdp, 'after 2,000 cards'));
+    checkpoints.push(await memory(page, cdp, 'after 2,000 cards', geometry));
     await record('boosted flings on to card 10,000', () =>
-      flickTo(page, cdp, 10_000, { reflick: BOOSTED }),
+      flickTo(page, cdp, 10_000, { reflick: BOOSTED, geometry }),
     );
-    checkpoints.push(await memory(page, cdp, 'after 10,000 cards'));
-    return { phases, checkpoints, problems };
+    checkpoints.push(await memory(page, cdp, 'after 10,000 cards', geometry));
+    return { phases, checkpoints, problems, geometry };
   } catch (error) {
     const logged = [...new Set(problems)].slice(0, 5);
     if (logged.length > 0) error.message += `\nthe page logged:\n  ${logged.join('\n  ')}`;
@@ -199,7 +239,7 @@ export async function benchPlaza({ url, cpu }) {
   }
 }
 
-function printFigures({ list, cpu, phases, checkpoints, problems }) {
+function printFigures({ list, cpu, phases, checkpoints, problems, geometry }) {
   const fixed = (value, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
   console.log(`\nplaza, ${list}, ${cpu}× CPU`);
   console.table(
@@ -208,9 +248,11 @@ function printFigures({ list, cpu, phases, checkpoints, problems }) {
         phase.label,
         {
           seconds: fixed(phase.seconds),
-          'cards passed': Math.round(phase.distance / CARD_HEIGHT),
+          'cards passed': Math.round(phase.distance / geometry.cardHeight),
           frames: phase.frames,
+          'moving frames': phase.movingFrames,
           '>16.7 ms %': fixed(phase.over16, 2),
+          'missed vsyncs %': fixed(phase.missedVsyncs, 2),
           '>50 ms %': fixed(phase.over50, 2),
           'p50 ms': fixed(phase.p50),
           'p95 ms': fixed(phase.p95),

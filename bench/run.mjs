@@ -9,14 +9,36 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { repo } from './lib/build.mjs';
-import { machine, withEnvironment } from './lib/env.mjs';
+import { machine, portAt, withEnvironment } from './lib/env.mjs';
 import { readOptions } from './lib/options.mjs';
 import { profileFling, profileStartup } from './lib/profiles.mjs';
 import { summary } from './lib/stats.mjs';
 import { serve } from './lib/serve.mjs';
-import { formatValue, markdownTable, printTable } from './lib/table.mjs';
+import { formatValue, goalLines, markdownTable, printTable } from './lib/table.mjs';
 
 const benches = ['size', 'startup', 'tabs', 'edit', 'memory', 'plaza', 'fling'];
+
+// The goals of the performance work, each a ratio or a count within one run.
+const GOALS = [
+  {
+    key: 'fling.loaded.ratio',
+    text: "fling 4×, loaded: the plaza's share over 16.7 ms ≤ 1.1 × the copy's",
+  },
+  {
+    key: 'fling.quiet.ratio',
+    text: "fling 4×, quiet: the plaza's share over 16.7 ms ≤ 1.1 × the copy's",
+  },
+  { key: 'fling.loaded.screen.blank', text: 'fling 4×, loaded: 0 blank rows on screen, every run' },
+  { key: 'fling.quiet.screen.blank', text: 'fling 4×, quiet: 0 blank rows on screen, every run' },
+  { key: 'plaza.fling.blank', text: 'fling 4×: 0 blank rows by the in-page probe, every run' },
+  { key: 'plaza.fling.header', text: 'fling 4×: header never a frame behind, every run' },
+  { key: 'plaza.fling.over16', text: 'fling 1×: ≤ 0.2 % of moving frames over 16.7 ms' },
+  { key: 'startup.ratio', text: 'start-up to the 8th row painted, 4×: ≤ 1.5 × the floor' },
+  { key: 'size.web.gzip.ratio', text: 'web JS gzip ≤ 1.8 × the floor' },
+  { key: 'size.hbc.ratio', text: "Android bundle ≤ 1.3 × the floor's" },
+  { key: 'plaza.heap.ratio', text: 'JS heap after 10,000 cards ≤ 1.1 × after 100' },
+  { key: 'plaza.nodes.ratio', text: 'DOM flat: nodes after 10,000 cards ≤ after 100, every run' },
+];
 const PLAZA_MAX_RUNS = 2;
 const PLAZA_TIMEOUT_MS = 10 * 60_000;
 
@@ -28,7 +50,10 @@ function plazaFigures(results, throttles) {
     [
       'fling',
       'over16',
-      make('plaza.fling.over16', 'plaza fling: frames over 16.7 ms', '%', { max: 1, at: 4 }),
+      make('plaza.fling.over16', 'plaza fling: frames over 16.7 ms (of those it moved in)', '%', {
+        max: 0.2,
+        at: 1,
+      }),
     ],
     ['fling', 'over50', make('plaza.fling.over50', 'plaza fling: frames over 50 ms', '%')],
     ['fling', 'p95', make('plaza.fling.p95', 'plaza fling: frame time p95', 'ms')],
@@ -36,12 +61,20 @@ function plazaFigures(results, throttles) {
     [
       'fling',
       'blankRows',
-      make('plaza.fling.blank', 'plaza fling: blank rows (px, summed)', 'px', { max: 0, at: 4 }),
+      make('plaza.fling.blank', 'plaza fling: blank rows (px, summed)', 'px', {
+        max: 0,
+        at: 4,
+        every: true,
+      }),
     ],
     [
       'fling',
       'headerBehind',
-      make('plaza.fling.header', 'plaza fling: header frames behind', 'count', { max: 0, at: 4 }),
+      make('plaza.fling.header', 'plaza fling: header frames behind', 'count', {
+        max: 0,
+        at: 4,
+        every: true,
+      }),
     ],
     ['slow', 'over16', make('plaza.slow.over16', 'plaza slow scroll: frames over 16.7 ms', '%')],
     ['slow', 'blankRows', make('plaza.slow.blank', 'plaza slow scroll: blank rows (px)', 'px')],
@@ -63,27 +96,30 @@ function plazaFigures(results, throttles) {
     max: 1.1,
     at: 4,
   });
+  // Flat: not one node more deep down than near the top.
   const nodesRatio = make('plaza.nodes.ratio', 'DOM nodes: 10,000 ÷ 100 cards', '×', {
-    max: 1.1,
+    max: 1,
     at: 4,
+    every: true,
   });
   for (const throttle of throttles) {
+    // A run that failed is null: every figure of it is missing.
     const runs = results[throttle] ?? [];
     const phase = (run, which) =>
       which === 'fling'
-        ? (run.phases.find((p) => p.label === fling) ?? run.phases[1])
-        : (run.phases.find((p) => p.label.startsWith('slow')) ?? run.phases[0]);
+        ? run?.phases.find((p) => p.label === fling)
+        : run?.phases.find((p) => p.label.startsWith('slow'));
     for (const [which, field, figure] of figures) {
       figure.byThrottle[throttle] = summary(runs.map((run) => phase(run, which)?.[field]));
     }
     for (const [index, field, figure] of memory) {
-      figure.byThrottle[throttle] = summary(runs.map((run) => run.checkpoints[index]?.[field]));
+      figure.byThrottle[throttle] = summary(runs.map((run) => run?.checkpoints[index]?.[field]));
     }
     heapRatio.byThrottle[throttle] = summary(
-      runs.map((run) => run.checkpoints[2]?.heapMB / run.checkpoints[0]?.heapMB),
+      runs.map((run) => run?.checkpoints[2]?.heapMB / run?.checkpoints[0]?.heapMB),
     );
     nodesRatio.byThrottle[throttle] = summary(
-      runs.map((run) => run.checkpoints[2]?.nodes / run.checkpoints[0]?.nodes),
+      runs.map((run) => run?.checkpoints[2]?.nodes / run?.checkpoints[0]?.nodes),
     );
   }
   return [
@@ -135,11 +171,12 @@ async function runPlaza(env) {
       if (error) {
         notes.push(`${throttle}× run ${i + 1}: ${error}`);
         env.log(`  plaza ${throttle}× run ${i + 1}: ${error}`);
+        results[throttle].push(null);
         continue;
       }
       results[throttle].push(result);
       problems.push(...(result.problems ?? []));
-      const fling = result.phases[1];
+      const fling = result.phases.find((p) => p.label.startsWith('fling'));
       env.log(
         `  plaza ${throttle}× run ${i + 1}: fling ${fling?.over16?.toFixed(2)}% over 16.7 ms, blank ${Math.round(fling?.blankRows ?? NaN)}`,
       );
@@ -159,8 +196,11 @@ function mergeRuns(results) {
         continue;
       }
       for (const [throttle, s] of Object.entries(figure.byThrottle ?? {})) {
-        const runs = [...(merged.byThrottle[throttle]?.runs ?? []), ...s.runs];
-        merged.byThrottle[throttle] = summary(runs);
+        const old = merged.byThrottle[throttle];
+        merged.byThrottle[throttle] = summary(
+          [...(old?.runs ?? []), ...s.runs],
+          (old?.missing ?? 0) + (s.missing ?? 0),
+        );
       }
     }
   }
@@ -242,7 +282,7 @@ function printComparison(sections, throttles) {
 async function mainCompare(options) {
   const wanted = options.only ?? benches;
   const sections = {};
-  const server = await serve(options.before, options.port + 2);
+  const server = await serve(options.before, portAt(options, 2));
   try {
     await withEnvironment(
       options,
@@ -368,6 +408,7 @@ async function main() {
   const { figures, notes, problems } = reportOf(sections);
   console.log(`\n${heading}\n`);
   console.log(printTable(figures, options.throttles));
+  console.log(`\ngoals:\n${goalLines(figures, GOALS).join('\n')}`);
   if (notes.length) console.log(`\n${notes.join('\n')}`);
   if (profiles.length) console.log(`\n${profiles.join('\n\n')}`);
   if (problems.length)

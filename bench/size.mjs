@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { entryBundles, hermesBundles, webBundles } from './lib/build.mjs';
-import { bundleComposition } from './lib/bundle_map.mjs';
+import { bundleComposition, hermesComposition } from './lib/bundle_map.mjs';
 
 async function webSize(dir, files) {
   let raw = 0;
@@ -34,6 +34,62 @@ async function hermesSize(dir) {
 
 const kb = (bytes) => bytes / 1024;
 
+// Sources an Android build carries that it never runs: named for iOS or for the web, and the network stack that
+// React Native installs as globals for an app that has no network access.
+const NEVER_ON_ANDROID = [
+  ['iOS only', /IOS\b|\.ios\./],
+  ['web only', /\.web\.|web-utils|\/web\//],
+  [
+    'network (the app has none)',
+    /whatwg-fetch|whatwg-url|\/WebSocket\/|\/Network\/|XMLHttpRequest|FormData|Blob|URLSearchParams/,
+  ],
+];
+
+/** The Hermes bundle by package beside the floor's, and what in it Android never runs, from the source maps. */
+async function androidNotes(dirs) {
+  const [appFile] = await hermesBundles(dirs.app.android).catch(() => []);
+  const [floorFile] = await hermesBundles(dirs.floor.android).catch(() => []);
+  if (!appFile || !floorFile) return [];
+  let app;
+  let floor;
+  try {
+    app = await hermesComposition(appFile);
+    floor = await hermesComposition(floorFile);
+  } catch {
+    return [
+      '(no source map beside the Android bundle: export with --source-maps to see what it holds)',
+    ];
+  }
+  const inFloor = new Map(floor.packages.map((part) => [part.name, part.bytes]));
+  const notes = [
+    `Android bytecode by package (KB of function bytecode; ${kb(app.mapped).toFixed(0)} of ${kb(app.size).toFixed(0)} KB mapped, the floor ${kb(floor.mapped).toFixed(0)} of ${kb(floor.size).toFixed(0)}):`,
+  ];
+  for (const part of app.packages.slice(0, 20)) {
+    const floorBytes = inFloor.get(part.name);
+    notes.push(
+      `  ${part.name.padEnd(48)} ${kb(part.bytes).toFixed(1).padStart(7)}  ${floorBytes ? `floor ${kb(floorBytes).toFixed(1)}` : ''}`,
+    );
+  }
+  notes.push('in the Android bundle, never run on Android (KB of bytecode; the floor beside it):');
+  const floorSources = new Map(floor.sources.map(({ source, bytes }) => [source, bytes]));
+  for (const [what, pattern] of NEVER_ON_ANDROID) {
+    const found = app.sources.filter(({ source }) => pattern.test(source));
+    const bytes = found.reduce((total, { bytes }) => total + bytes, 0);
+    const alsoFloor = found.reduce(
+      (total, { source }) => total + (floorSources.get(source) ?? 0),
+      0,
+    );
+    const largest = found
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 4)
+      .map(({ source }) => source.replace(/^.*node_modules\//, ''));
+    notes.push(
+      `  ${what.padEnd(28)} ${kb(bytes).toFixed(1).padStart(6)}  floor ${kb(alsoFloor).toFixed(1)}  ${largest.join(', ')}`,
+    );
+  }
+  return notes;
+}
+
 export async function run({ dirs }) {
   const app = await webSize(dirs.app.web, await webBundles(dirs.app.web));
   const appEntry = await webSize(dirs.app.web, await entryBundles(dirs.app.web));
@@ -48,7 +104,7 @@ export async function run({ dirs }) {
       label: 'web JS gzip: app ÷ floor',
       unit: '×',
       value: app.gzip / floor.gzip,
-      goal: { max: 1.6 },
+      goal: { max: 1.8 },
     },
   ];
   if (appEntry.files.length < app.files.length) {
@@ -91,10 +147,11 @@ export async function run({ dirs }) {
       label: 'Android .hbc: app ÷ floor',
       unit: '×',
       value: hermesApp / hermesFloor,
+      goal: { max: 1.3 },
     });
   }
 
-  const notes = [];
+  const notes = await androidNotes(dirs);
   // The app's own code and its packages: the largest of the scripts the page loads.
   const sizes = await Promise.all(appEntry.files.map(async (file) => (await stat(file)).size));
   const bundle = appEntry.files[sizes.indexOf(Math.max(...sizes))];

@@ -4,7 +4,8 @@
 // drift in the machine hits both alike.
 import { pathToFileURL } from 'node:url';
 
-import { summary } from './lib/stats.mjs';
+import { figure, measure } from './lib/figures.mjs';
+import { probe } from './lib/probe.mjs';
 
 export const readyMarks = {
   app: { selector: '[role="button"][aria-label^="晴川出行"]', index: 7, image: true },
@@ -83,58 +84,110 @@ export async function startOnce(browser, { url, mark, throttle, openPhone }) {
   }
 }
 
-export async function run({ browser, urls, throttles, runs, openPhone, log = () => {} }) {
-  const figures = {
-    app: { key: 'startup.app', label: 'start-up: app, nav → 8th row painted', unit: 'ms' },
-    floor: { key: 'startup.floor', label: 'start-up: floor, nav → its Text painted', unit: 'ms' },
-    ratio: {
-      key: 'startup.ratio',
-      label: 'start-up: app ÷ floor',
-      unit: '×',
-      goal: { max: 1.5, at: 4 },
-    },
-    fcp: { key: 'startup.app.fcp', label: 'start-up: app, first contentful paint', unit: 'ms' },
-    image: {
-      key: 'startup.app.avatar',
-      label: "start-up: app, → 8th row's avatar painted",
-      unit: 'ms',
-    },
-  };
-  for (const figure of Object.values(figures)) figure.byThrottle = {};
-  const problems = [];
-  for (const throttle of throttles) {
-    const values = { app: [], floor: [], ratio: [], fcp: [], image: [] };
+/**
+ * The components React rendered in the commits before the ready mark was found, by name: what the first screen
+ * builds. One cold start at 1× (the count does not depend on the CPU).
+ */
+async function firstScreen(browser, { url, mark, openPhone }) {
+  const phone = await openPhone(browser, { initScripts: [probe, { fn: startupProbe, arg: mark }] });
+  try {
+    await phone.page.goto(url, { waitUntil: 'load' });
+    await phone.page.waitForFunction(() => window.__startup?.seenAt !== null, null, {
+      timeout: 30_000,
+    });
+    return await phone.page.evaluate(() => {
+      const found = window.__startup.seenAt;
+      const commits = window.__benchCommits.filter((commit) => commit.at <= found);
+      return { commits: commits.length, names: commits.flatMap((commit) => commit.names) };
+    });
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function run(env) {
+  const result = await runStarts(env);
+  const notes = [];
+  for (const name of ['app', 'floor']) {
+    const { commits, names } = await firstScreen(env.browser, {
+      url: `${env.urls[name]}/`,
+      mark: readyMarks[name],
+      openPhone: env.openPhone,
+    });
+    result.figures.push({
+      key: `startup.${name}.components`,
+      label: `start-up: ${name}, components rendered before the ready mark`,
+      unit: 'count',
+      value: names.length,
+    });
+    const counts = new Map();
+    for (const n of names) counts.set(n, (counts.get(n) ?? 0) + 1);
+    notes.push(
+      `${name}: ${names.length} components in ${commits} commits before its ready mark, by name:`,
+    );
+    const sorted = [...counts].sort((a, b) => b[1] - a[1]);
+    for (let i = 0; i < sorted.length; i += 6) {
+      notes.push(
+        `  ${sorted
+          .slice(i, i + 6)
+          .map(([n, c]) => `${n} ${c}`)
+          .join(', ')}`,
+      );
+    }
+  }
+  return { ...result, notes };
+}
+
+function runStarts({ browser, urls, throttles, runs, openPhone, log }) {
+  const figures = [
+    figure('startup.app', 'start-up: app, nav → 8th row painted', 'ms', (out) => out.app.painted),
+    figure(
+      'startup.floor',
+      'start-up: floor, nav → its Text painted',
+      'ms',
+      (out) => out.floor.painted,
+    ),
+    figure(
+      'startup.ratio',
+      'start-up: app ÷ floor',
+      '×',
+      (out) => out.app.painted / out.floor.painted,
+      { max: 1.5, at: 4 },
+    ),
+    figure('startup.app.fcp', 'start-up: app, first contentful paint', 'ms', (out) => out.app.fcp),
+    figure(
+      'startup.app.avatar',
+      "start-up: app, → 8th row's avatar painted",
+      'ms',
+      (out) => out.app.image,
+    ),
+  ];
+  return measure({
+    name: 'start-up',
+    figures,
+    throttles,
     // A cold start is cheap and, at 4×, the noisiest figure of all: twice the runs.
-    for (let i = 0; i < runs * 2; i++) {
+    runs: runs * 2,
+    log,
+    once: async (throttle, i) => {
       // Alternate which goes first, so that neither always starts on a freshly idle machine.
-      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      const pair = {};
-      for (const name of order) {
+      const pair = { problems: [] };
+      for (const name of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
+        // A start that never shows its mark is a missing figure, which fails the goal, not the whole run.
         const result = await startOnce(browser, {
           url: `${urls[name]}/`,
           mark: readyMarks[name],
           throttle,
           openPhone,
-        });
-        pair[name] = result.painted;
-        if (name === 'app') {
-          values.fcp.push(result.fcp);
-          values.image.push(result.image);
-        }
-        if (result.problems) problems.push(...result.problems.map((p) => `${name}: ${p}`));
+        }).catch((error) => ({ painted: NaN, problems: [`no start-up figure: ${error.message}`] }));
+        pair[name] = result;
+        pair.problems.push(...(result.problems ?? []).map((p) => `${name}: ${p}`));
       }
-      values.app.push(pair.app);
-      values.floor.push(pair.floor);
-      values.ratio.push(pair.app / pair.floor);
-      log(
-        `  start-up ${throttle}× run ${i + 1}: app ${pair.app.toFixed(0)} ms, floor ${pair.floor.toFixed(0)} ms`,
-      );
-    }
-    for (const [name, list] of Object.entries(values)) {
-      figures[name].byThrottle[throttle] = summary(list);
-    }
-  }
-  return { figures: Object.values(figures), problems };
+      return pair;
+    },
+    describe: ({ app, floor }) =>
+      `app ${app.painted.toFixed(0)} ms, floor ${floor.painted.toFixed(0)} ms`,
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

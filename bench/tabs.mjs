@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { touchSwipe, touchTap } from '../e2e/touch.mjs';
 
 import { openWithoutHistory } from './lib/browser.mjs';
+import { figure, measure } from './lib/figures.mjs';
 import { inputToFrames, probe, waitFrames } from './lib/probe.mjs';
 import { barItemCentre, barSelected, bottomBar, pageShown, waitForShell } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
@@ -128,99 +129,80 @@ async function oneRun(browser, { url, throttle, openPhone }) {
   }
 }
 
-export async function run({ browser, urls, throttles, runs, openPhone, log = () => {} }) {
-  const make = (key, label, unit, goal) => ({ key, label, unit, goal, byThrottle: {} });
-  const figures = {
-    coldFrames: make('tabs.tap.cold.frames', 'bar tap → page, first view: frames drawn', 'frames'),
-    coldMs: make('tabs.tap.cold.ms', 'bar tap → page, first view: ms', 'ms'),
-    warmFrames: make('tabs.tap.warm.frames', 'bar tap → page (built): frames drawn', 'frames', {
-      max: 1,
-      at: 4,
-    }),
-    warmMs: make('tabs.tap.warm.ms', 'bar tap → page (built): ms', 'ms'),
-    warmVsyncs: make('tabs.tap.warm.vsyncs', 'bar tap → page (built): 60 Hz intervals', 'frames'),
-    idleMs: make('tabs.tap.idle.ms', 'tap on the selected item → next frame: ms', 'ms'),
-    warmBarMs: make('tabs.tap.bar.ms', 'bar tap → bar shows it: ms', 'ms'),
-    mutations: make('tabs.tap.mutations', 'bar tap: DOM mutations outside the bar', 'count', {
-      max: 0,
-      at: 4,
-    }),
-    rendersOutside: make(
+export async function run({ browser, urls, throttles, runs, openPhone, log }) {
+  const ms = (list) => list.map((r) => r.ms);
+  const vsyncs = (list) => list.map((r) => r.vsyncs);
+  const figures = [
+    // Only the plaza's first view builds a page; the profile page is light either way.
+    figure('tabs.tap.cold.vsyncs', 'bar tap → page, first view: vsyncs', 'frames', (out) =>
+      vsyncs(out.cold.slice(0, 1)),
+    ),
+    figure('tabs.tap.cold.ms', 'bar tap → page, first view: ms', 'ms', (out) =>
+      ms(out.cold.slice(0, 1)),
+    ),
+    figure(
+      'tabs.tap.warm.vsyncs',
+      'bar tap → page (built): vsyncs',
+      'frames',
+      (out) => vsyncs(out.warm),
+      { max: 1, at: 4, every: true },
+    ),
+    figure('tabs.tap.warm.frames', 'bar tap → page (built): animation frames', 'frames', (out) =>
+      out.warm.map((r) => r.frames),
+    ),
+    figure('tabs.tap.warm.ms', 'bar tap → page (built): ms', 'ms', (out) => ms(out.warm)),
+    figure('tabs.tap.idle.ms', 'tap on the selected item → next frame: ms', 'ms', (out) =>
+      ms(out.idle),
+    ),
+    figure('tabs.tap.bar.ms', 'bar tap → bar shows it: ms', 'ms', (out) => ms(out.warmBar)),
+    figure(
+      'tabs.tap.mutations',
+      'bar tap: DOM mutations outside the bar',
+      'count',
+      (out) => out.mutations,
+      { max: 0, at: 4, every: true },
+    ),
+    figure(
       'tabs.tap.renders.outside',
       'bar tap: components rendered outside the bar',
       'count',
-      { max: 0, at: 4 },
+      (out) => out.rendersOutside,
+      { max: 0, at: 4, every: true },
     ),
-    rendersInside: make(
+    figure(
       'tabs.tap.renders.inside',
       'bar tap: components rendered in the bar',
       'count',
+      (out) => out.rendersInside,
     ),
-    swipeFrames: make('tabs.swipe.frames', 'swipe release → page at rest: frames drawn', 'frames'),
-    swipeMs: make('tabs.swipe.ms', 'swipe release → page at rest: ms', 'ms'),
-    swipeBarMs: make('tabs.swipe.bar.ms', 'swipe release → bar shows it: ms', 'ms'),
-  };
-  const problems = [];
+    figure('tabs.swipe.vsyncs', 'swipe release → page at rest: vsyncs', 'frames', (out) =>
+      vsyncs(out.swipe),
+    ),
+    figure('tabs.swipe.ms', 'swipe release → page at rest: ms', 'ms', (out) => ms(out.swipe)),
+    figure('tabs.swipe.bar.ms', 'swipe release → bar shows it: ms', 'ms', (out) =>
+      ms(out.swipeBar),
+    ),
+  ];
   const outsideTargets = new Map();
-  let images = {};
   const renderedOutside = new Map();
-  for (const throttle of throttles) {
-    const pooled = {};
-    const add = (name, values) => (pooled[name] ??= []).push(...values);
-    for (let i = 0; i < runs; i++) {
+  const tally = (map, names) => names.forEach((name) => map.set(name, (map.get(name) ?? 0) + 1));
+  let images = {};
+  const { problems } = await measure({
+    name: 'tabs',
+    figures,
+    throttles,
+    runs,
+    log,
+    once: async (throttle) => {
       const out = await oneRun(browser, { url: urls.app, throttle, openPhone });
-      // Only the plaza's first view builds a page; the profile page is light either way.
-      add('coldFrames', [out.cold[0].frames]);
-      add('coldMs', [out.cold[0].ms]);
-      add(
-        'warmFrames',
-        out.warm.map((r) => r.frames),
-      );
-      add(
-        'warmMs',
-        out.warm.map((r) => r.ms),
-      );
-      add(
-        'warmVsyncs',
-        out.warm.map((r) => r.vsyncs),
-      );
-      add(
-        'idleMs',
-        out.idle.map((r) => r.ms),
-      );
-      add(
-        'warmBarMs',
-        out.warmBar.map((r) => r.ms),
-      );
       images = out.images;
-      add('mutations', out.mutations);
-      add('rendersOutside', out.rendersOutside);
-      add('rendersInside', out.rendersInside);
-      for (const name of out.renderedOutside)
-        renderedOutside.set(name, (renderedOutside.get(name) ?? 0) + 1);
-      add(
-        'swipeFrames',
-        out.swipe.map((r) => r.frames),
-      );
-      add(
-        'swipeMs',
-        out.swipe.map((r) => r.ms),
-      );
-      add(
-        'swipeBarMs',
-        out.swipeBar.map((r) => r.ms),
-      );
-      for (const target of out.outside)
-        outsideTargets.set(target, (outsideTargets.get(target) ?? 0) + 1);
-      problems.push(...out.problems);
-      log(
-        `  tabs ${throttle}× run ${i + 1}: cold ${out.cold[0].ms.toFixed(0)} ms, warm ${summary(out.warm.map((r) => r.ms)).median.toFixed(0)} ms, swipe ${summary(out.swipe.map((r) => r.ms)).median.toFixed(0)} ms`,
-      );
-    }
-    for (const [name, values] of Object.entries(pooled)) {
-      figures[name].byThrottle[throttle] = summary(values);
-    }
-  }
+      tally(renderedOutside, out.renderedOutside);
+      tally(outsideTargets, out.outside);
+      return out;
+    },
+    describe: (out) =>
+      `cold ${out.cold[0].ms.toFixed(0)} ms, warm ${summary(ms(out.warm)).median.toFixed(0)} ms, swipe ${summary(ms(out.swipe)).median.toFixed(0)} ms`,
+  });
   const notes = ['pictures, decoded size beside the device pixels they are drawn on:'];
   for (const [name, { decoded, drawn }] of Object.entries(images)) {
     notes.push(`  ${name.padEnd(28)} decoded ${decoded.padEnd(9)} drawn ${drawn}`);
@@ -237,7 +219,7 @@ export async function run({ browser, urls, throttles, runs, openPhone, log = () 
       notes.push(`  ${String(count).padStart(4)}  ${target}`);
     }
   }
-  return { figures: Object.values(figures), problems, notes };
+  return { figures, problems, notes };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

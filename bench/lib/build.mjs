@@ -93,8 +93,8 @@ export async function exists(file) {
 }
 
 /**
- * Exports the app and the floor for the web (with source maps, to see what the bundle holds) and, unless
- * `android` is false, for Android (Hermes bytecode).
+ * Exports the app and the floor for the web and, unless `android` is false, for Android (Hermes bytecode), each
+ * with its source map, to see what the bundle holds.
  */
 export async function buildAll({ android = true, app = true, log = console.log } = {}) {
   await makeFloorProject();
@@ -105,7 +105,9 @@ export async function buildAll({ android = true, app = true, log = console.log }
     timings[`${name}-web`] = await expoExport(target.project, 'web', target.web, ['--source-maps']);
     if (android) {
       log(`building ${name} for android…`);
-      timings[`${name}-android`] = await expoExport(target.project, 'android', target.android);
+      timings[`${name}-android`] = await expoExport(target.project, 'android', target.android, [
+        '--source-maps',
+      ]);
     }
   }
   return timings;

@@ -4,6 +4,9 @@ import { launchBrowser, openPhone } from './browser.mjs';
 import { buildAll, dirs, exists, measureAppBuild, webBundles } from './build.mjs';
 import { serve } from './serve.mjs';
 
+/** The `offset`th port from `--port`; with `--port 0`, any free one. */
+export const portAt = (options, offset) => (options.port === 0 ? 0 : options.port + offset);
+
 /** Builds (unless told not to), serves app and floor, launches Chromium, runs `body`, and cleans up. */
 export async function withEnvironment(options, body, { needsAndroid = false } = {}) {
   const log = (line) => console.error(line);
@@ -21,8 +24,8 @@ export async function withEnvironment(options, body, { needsAndroid = false } = 
     });
   }
   const servers = {
-    app: await serve(dirs.app.web, options.port),
-    floor: await serve(dirs.floor.web, options.port + 1),
+    app: await serve(dirs.app.web, portAt(options, 0)),
+    floor: await serve(dirs.floor.web, portAt(options, 1)),
   };
   const browser = await launchBrowser();
   try {

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { defaultLoad } from './load.mjs';
+
 export const usage = `options:
   --runs N          runs per figure and CPU rate (default 7; memory and the plaza bench use fewer)
   --throttle 1,4    CPU slowdown rates (default 1,4)
@@ -12,7 +14,9 @@ export const usage = `options:
                     DIR-android, when it exists, is taken as its Android export
   --before DIR      also measure this web build (the app before a change), alternating run by run with the
                     app, and print the two side by side
-  --port N          first of the ports used (default 4460)
+  --load N          also measure the fling with N busy processes on the CPU, alternated with the quiet runs
+                    (default: half the cores; 0: quiet only)
+  --port N          first of the ports used (default 4460; 0: any free ports)
   --json FILE       where to write the figures (default bench/results/latest.json)`;
 
 export function readOptions(argv = process.argv.slice(2)) {
@@ -26,6 +30,7 @@ export function readOptions(argv = process.argv.slice(2)) {
       only: { type: 'string' },
       profile: { type: 'boolean', default: false },
       port: { type: 'string', default: '4460' },
+      load: { type: 'string' },
       json: { type: 'string' },
       app: { type: 'string' },
       before: { type: 'string' },
@@ -44,6 +49,7 @@ export function readOptions(argv = process.argv.slice(2)) {
     only: values.only ? values.only.split(',') : null,
     profile: values.profile,
     port: Number(values.port),
+    load: values.load === undefined ? defaultLoad() : Number(values.load),
     json: values.json,
     app: values.app ? path.resolve(values.app) : null,
     before: values.before ? path.resolve(values.before) : null,

@@ -21,6 +21,7 @@ function installProbe() {
 
   const tick = (time) => {
     bench.frame++;
+    bench.frameTime = time;
     if (bench.recording) bench.frameTimes.push(time);
     for (const watcher of [...bench.watchers]) {
       if (!watcher.armed()) continue;
@@ -33,7 +34,7 @@ function installProbe() {
       if (!shown) continue;
       bench.watchers.splice(bench.watchers.indexOf(watcher), 1);
       const frame = bench.frame;
-      afterFrame((paintedAt) => watcher.resolve({ frame, paintedAt }));
+      afterFrame((paintedAt) => watcher.resolve({ frame, frameTime: time, paintedAt }));
     }
     requestAnimationFrame(tick);
   };
@@ -45,6 +46,7 @@ function installProbe() {
       stamp: event.timeStamp,
       at: performance.now(),
       frame: bench.frame,
+      frameTime: bench.frameTime,
     };
     for (const watcher of bench.watchers) {
       watcher.seen.push(bench.lastInput);
@@ -64,9 +66,12 @@ function installProbe() {
         seen: [],
         shows: new Function(`return (${showsSource})();`),
         armed: () => watcher.input !== null,
-        resolve: ({ frame, paintedAt }) =>
+        resolve: ({ frame, frameTime, paintedAt }) =>
           resolve({
             frames: frame - watcher.input.frame,
+            // Frame times are vsync times: how many vsyncs passed from the last frame before the input to the
+            // frame that shows it. One long frame is one callback but several vsyncs.
+            vsyncs: Math.max(1, Math.round((frameTime - watcher.input.frameTime) / (1000 / 60))),
             ms: paintedAt - watcher.input.at,
             // The other inputs of the gesture, relative to the measured one (e.g. the click after a touchend).
             inputs: watcher.seen.map(
@@ -128,6 +133,15 @@ function installRenderCounter() {
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const listeners = new Set();
+  // The components of the first commits, by name, for what the first screen builds.
+  const commits = [];
+  const early = (fibers) => {
+    commits.push({ at: performance.now(), names: fibers.map(nameOf) });
+    // Then out of the way, so that later commits are not slowed by the walk.
+    if (commits.length >= 12) listeners.delete(early);
+  };
+  listeners.add(early);
+  window.__benchCommits = commits;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -209,14 +223,12 @@ export const probe = {
   fn: `${installProbe}\n${installRenderCounter}\ninstallProbe();\ninstallRenderCounter();`,
 };
 
-const frameMs = 1000 / 60;
-
 /**
  * Arms watchers in the page, runs `act` (which sends the input), and returns, for each entry of `shows` (function
  * sources run in the page on every frame), what it took from the handling of the first `inputType` event to the
- * first frame in which it holds: `frames` drawn until then (1 = the very next frame showed it), `ms` to the end of
- * that frame's main-thread work, and `vsyncs`, the 60 Hz intervals that took (a long frame is still "the next
- * frame" but not a quick one).
+ * first frame in which it holds: `frames`, the animation frames until then (1 = the very next frame showed it),
+ * `vsyncs`, the 60 Hz vsyncs from the last frame before the input to that frame (a long frame is one animation
+ * frame but several vsyncs: 1 is the goal), and `ms` to the end of that frame's main-thread work.
  */
 export async function inputToFrames(page, { inputType, shows, act, timeoutMs = 10_000 }) {
   const sources = Object.fromEntries(
@@ -241,16 +253,16 @@ export async function inputToFrames(page, { inputType, shows, act, timeoutMs = 1
           Promise.race([
             pending,
             new Promise((resolve) =>
-              setTimeout(() => resolve({ frames: NaN, ms: NaN, timedOut: true }), timeoutMs),
+              setTimeout(
+                () => resolve({ frames: NaN, vsyncs: NaN, ms: NaN, timedOut: true }),
+                timeoutMs,
+              ),
             ),
           ]).then((result) => [name, result]),
         ),
       ).then(Object.fromEntries),
     timeoutMs,
   );
-  for (const result of Object.values(results)) {
-    result.vsyncs = Number.isNaN(result.ms) ? NaN : Math.max(1, Math.ceil(result.ms / frameMs));
-  }
   return results;
 }
 

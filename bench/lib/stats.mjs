@@ -9,14 +9,19 @@ export function quantile(values, q) {
 
 export const median = (values) => quantile(values, 0.5);
 
-/** Median with min and max of one figure over several runs. */
-export function summary(values) {
-  const finite = values.filter((value) => Number.isFinite(value));
+/**
+ * Median with min and max of one figure over several runs, and how many values are missing (undefined, NaN: a
+ * measurement that returned nothing), which a goal counts as failed.
+ */
+export function summary(values, missingBefore = 0) {
+  // Infinity is a value (a ratio to nothing), NaN and undefined are not.
+  const finite = values.filter((value) => typeof value === 'number' && !Number.isNaN(value));
   return {
     median: median(finite),
     min: finite.length ? Math.min(...finite) : NaN,
     max: finite.length ? Math.max(...finite) : NaN,
     runs: finite,
+    missing: missingBefore + values.length - finite.length,
   };
 }
 

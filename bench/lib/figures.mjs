@@ -1,0 +1,36 @@
+// A benchmark's figures: each names how to read its values from one run's output, and the runs are pooled per CPU
+// rate into a median with min–max.
+import { summary } from './stats.mjs';
+
+/**
+ * One figure. `read(out)` gives its values from a run's output (one or several; NaN for one that was not
+ * measured, which then counts against any goal). `goal`: { max | min, at: CPU rate, every: the goal holds only if
+ * every run meets it }.
+ */
+export const figure = (key, label, unit, read, goal) => ({
+  key,
+  label,
+  unit,
+  goal,
+  read,
+  byThrottle: {},
+});
+
+/**
+ * Runs `once(throttle, run)` `runs` times per CPU rate and sums up every figure from the outputs; `describe(out)`
+ * gives the line logged after each run. Returns the figures and what the pages logged.
+ */
+export async function measure({ figures, throttles, runs, once, log = () => {}, describe, name }) {
+  const problems = [];
+  for (const throttle of throttles) {
+    const pooled = figures.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      const out = await once(throttle, i);
+      figures.forEach((f, index) => pooled[index].push(...[f.read(out)].flat()));
+      problems.push(...(out.problems ?? []));
+      if (describe) log(`  ${name} ${throttle}× run ${i + 1}: ${describe(out)}`);
+    }
+    figures.forEach((f, index) => (f.byThrottle[throttle] = summary(pooled[index])));
+  }
+  return { figures, problems };
+}
