@@ -71,7 +71,9 @@ async function androidNotes(dirs) {
     );
   }
   notes.push('in the Android bundle, never run on Android (KB of bytecode; the floor beside it):');
-  const floorSources = new Map(floor.sources.map(({ source, bytes }) => [source, bytes]));
+  // The two projects live in different folders: sources compare by their path inside node_modules.
+  const inside = (source) => source.replace(/^.*node_modules\//, '');
+  const floorSources = new Map(floor.sources.map(({ source, bytes }) => [inside(source), bytes]));
   for (const [what, pattern] of NEVER_ON_ANDROID) {
     const found = app.sources.filter(({ source }) => pattern.test(source));
     const bytes = found.reduce((total, { bytes }) => total + bytes, 0);
@@ -82,7 +84,7 @@ async function androidNotes(dirs) {
     const largest = found
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 4)
-      .map(({ source }) => source.replace(/^.*node_modules\//, ''));
+      .map(({ source }) => inside(source));
     notes.push(
       `  ${what.padEnd(28)} ${kb(bytes).toFixed(1).padStart(6)}  floor ${kb(alsoFloor).toFixed(1)}  ${largest.join(', ')}`,
     );

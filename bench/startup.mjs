@@ -98,18 +98,20 @@ async function firstScreen(browser, { url, mark, openPhone }) {
     return await phone.page.evaluate(() => {
       const found = window.__startup.seenAt;
       const commits = window.__benchCommits.filter((commit) => commit.at <= found);
-      return { commits: commits.length, names: commits.flatMap((commit) => commit.names) };
+      return { commits: commits.length, fibers: commits.flatMap((commit) => commit.fibers) };
     });
   } finally {
     await phone.close();
   }
 }
 
+const total = (counts) => [...counts.values()].reduce((sum, count) => sum + count, 0);
+
 export async function run(env) {
   const result = await runStarts(env);
   const notes = [];
   for (const name of ['app', 'floor']) {
-    const { commits, names } = await firstScreen(env.browser, {
+    const { commits, fibers } = await firstScreen(env.browser, {
       url: `${env.urls[name]}/`,
       mark: readyMarks[name],
       openPhone: env.openPhone,
@@ -118,21 +120,23 @@ export async function run(env) {
       key: `startup.${name}.components`,
       label: `start-up: ${name}, components rendered before the ready mark`,
       unit: 'count',
-      value: names.length,
+      value: fibers.length,
     });
-    const counts = new Map();
-    for (const n of names) counts.set(n, (counts.get(n) ?? 0) + 1);
     notes.push(
-      `${name}: ${names.length} components in ${commits} commits before its ready mark, by name:`,
+      `${name}: ${fibers.length} components in ${commits} commits before its ready mark, by where:`,
     );
-    const sorted = [...counts].sort((a, b) => b[1] - a[1]);
-    for (let i = 0; i < sorted.length; i += 6) {
-      notes.push(
-        `  ${sorted
-          .slice(i, i + 6)
-          .map(([n, c]) => `${n} ${c}`)
-          .join(', ')}`,
-      );
+    const regions = new Map();
+    for (const { region, name: component } of fibers) {
+      const names = regions.get(region) ?? new Map();
+      names.set(component, (names.get(component) ?? 0) + 1);
+      regions.set(region, names);
+    }
+    for (const [region, names] of [...regions].sort((a, b) => total(b[1]) - total(a[1]))) {
+      const named = [...names]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([n, c]) => `${n || '(anonymous)'} ${c}`);
+      notes.push(`  ${String(total(names)).padStart(4)}  ${region}: ${named.join(', ')}`);
     }
   }
   return { ...result, notes };

@@ -136,7 +136,7 @@ function installRenderCounter() {
   // The components of the first commits, by name, for what the first screen builds.
   const commits = [];
   const early = (fibers) => {
-    commits.push({ at: performance.now(), names: fibers.map(nameOf) });
+    commits.push({ at: performance.now(), fibers: fibers.map(describeFiber) });
     // Then out of the way, so that later commits are not slowed by the walk.
     if (commits.length >= 12) listeners.delete(early);
   };
@@ -194,6 +194,24 @@ function installRenderCounter() {
     }
     return null;
   };
+
+  // A production build keeps few names: where a component's first element sits says more about what it is for.
+  function regionOf(element) {
+    if (!element?.isConnected) return 'no element of its own';
+    if (element.closest('[role="button"][aria-label^="晴川出行"]'))
+      return 'the eight conversation rows';
+    const bar = document
+      .querySelector('[role="tab"][aria-label="澄屿"]')
+      ?.closest('[role="tablist"]');
+    if (bar?.contains(element)) return 'the bottom bar';
+    const pages = bar?.previousElementSibling?.firstElementChild?.children ?? [];
+    const page = [...pages].findIndex((p) => p.contains(element));
+    if (page === 0) return 'the first page around its rows (title, list)';
+    if (page > 0) return `pager page ${page}`;
+    if (bar?.parentElement?.contains(element)) return 'the tab shell (pager, scopes)';
+    return 'around the shell (router, stack, safe area)';
+  }
+  const describeFiber = (fiber) => ({ name: nameOf(fiber), region: regionOf(firstElement(fiber)) });
 
   /** Counts components rendered inside and outside the element `insideSource` returns, until stop() runs. */
   window.__bench.countRenders = (insideSource) => {
