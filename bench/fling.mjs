@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { touchTap } from '../e2e/touch.mjs';
 
 import { centreOf, openWithoutHistory, phone } from './lib/browser.mjs';
-import { figure } from './lib/figures.mjs';
+import { figure, withoutReader } from './lib/figures.mjs';
 import { startLoad } from './lib/load.mjs';
 import { blankOnScreen, restingRun, startScreencast } from './lib/screencast.mjs';
 import { summary } from './lib/stats.mjs';
@@ -23,6 +23,14 @@ const COPIES = 2_400;
 const WINDOW_MARGIN = 500;
 const MAX_RUNS = 2;
 const COPY_PAGE = '/fling-floor/window.html';
+
+// Per subject: the field of the frame figures, the key, what it is, the unit.
+const FRAME_FIGURES = [
+  ['over16', 'over16', 'frames over 16.7 ms', '%'],
+  ['over16AllFrames', 'over16all', 'frames over 16.7 ms, of all frames', '%'],
+  ['missedVsyncs', 'vsyncs', 'vsyncs missed', '%'],
+  ['p95', 'p95', 'frame time p95', 'ms'],
+];
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -218,26 +226,16 @@ export async function run({ browser, urls, throttles, runs, openPhone, options, 
     for (const subject of subjects) {
       const at = `fling, ${condition.label}, ${subject.label}`;
       const read = (field) => (out) => of(out, subject.key)?.[field] ?? NaN;
-      figures.push(
-        figure(
-          `fling.${condition.key}.${subject.key}.over16`,
-          `${at}: frames over 16.7 ms`,
-          '%',
-          read('over16'),
-        ),
-        figure(
-          `fling.${condition.key}.${subject.key}.vsyncs`,
-          `${at}: vsyncs missed`,
-          '%',
-          read('missedVsyncs'),
-        ),
-        figure(
-          `fling.${condition.key}.${subject.key}.p95`,
-          `${at}: frame time p95`,
-          'ms',
-          read('p95'),
-        ),
-      );
+      for (const [field, name, what, unit] of FRAME_FIGURES) {
+        figures.push(
+          figure(
+            `fling.${condition.key}.${subject.key}.${name}`,
+            `${at}: ${what}`,
+            unit,
+            read(field),
+          ),
+        );
+      }
     }
     figures.push(
       figure(
@@ -311,7 +309,7 @@ export async function run({ browser, urls, throttles, runs, openPhone, options, 
     }
     for (const f of figures) f.byThrottle[throttle] = summary(outs.map((out) => f.read(out)));
   }
-  return { figures, problems };
+  return { figures: figures.map(withoutReader), problems };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

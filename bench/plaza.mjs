@@ -11,10 +11,10 @@
 //      23,000 units a second);
 //   4. boosted flings on to card 10,000: a flick each time the fling has slowed to 2,000 units a second, which
 //      Chromium adds to the fling (up to about 75,000 units a second).
-// It prints, per phase: the share of frames over 16.7 ms (an interval over 20 ms: a vsync was missed) and over
-// 50 ms, the frame time at p50/p95/p99, long animation frames, rows of the visible list area that no card covered
-// (summed over the frames), the most units the list moved in one frame, and frames whose chip bar was not where the
-// header rule puts it, or was where it was a frame before (a header a frame behind the content); and the DOM nodes,
+// It prints, per phase: the share of the frames in which the list moved that took over 16.7 ms (an interval over
+// 20 ms: a vsync was missed) and over 50 ms, the vsyncs missed, the frame time at p50/p95/p99, long animation
+// frames, rows of the visible list area that no card covered (summed over the frames), the most units the list moved
+// in one frame, and frames whose chip bar was not where the header rule puts it, or was where it was a frame before (a header a frame behind the content); and the DOM nodes,
 // cards and JS heap after 100, 2,000 and 10,000 cards. It asserts nothing.
 import { execFile } from 'node:child_process';
 import { mkdir, rm } from 'node:fs/promises';
@@ -158,6 +158,9 @@ export function frameFigures({ frames, longFrames }) {
     movingFrames: moving.length,
     over16: moving.length ? share((frame) => frame.interval > 20) : NaN,
     over50: moving.length ? share((frame) => frame.interval > 50) : NaN,
+    // As counted before, over every frame of the phase, still ones included.
+    over16AllFrames:
+      (100 * frames.filter((frame) => frame.interval > 20).length) / Math.max(frames.length, 1),
     missedVsyncs: moving.length
       ? (100 * vsyncs.reduce((total, n) => total + n - 1, 0)) /
         vsyncs.reduce((total, n) => total + n, 0)

@@ -32,5 +32,8 @@ export async function measure({ figures, throttles, runs, once, log = () => {}, 
     }
     figures.forEach((f, index) => (f.byThrottle[throttle] = summary(pooled[index])));
   }
-  return { figures, problems };
+  return { figures: figures.map(withoutReader), problems };
 }
+
+/** The figure as data, to be copied and written out. */
+export const withoutReader = ({ read, ...rest }) => rest;
