@@ -5,10 +5,10 @@ import { pathToFileURL } from 'node:url';
 
 import { touchTap } from '../e2e/touch.mjs';
 
-import { centreOf, openWithoutHistory } from './lib/browser.mjs';
+import { centreOf } from './lib/browser.mjs';
 import { figure, measure } from './lib/figures.mjs';
 import { inputToFrames, probe } from './lib/probe.mjs';
-import { barItemCentre, pageShown, waitForShell } from './lib/shell.mjs';
+import { openTab, pageShown } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
 
 const LATIN = 'ostrel_0525';
@@ -39,12 +39,7 @@ async function oneRun(browser, { url, throttle, openPhone }) {
   const { page, cdp } = phone;
   const out = { open: [], back: [], key: [], ime: [] };
   try {
-    await openWithoutHistory(page, `${url}/`);
-    await waitForShell(page);
-    await touchTap(cdp, await barItemCentre(page, 2));
-    await page.waitForFunction(new Function(`return (${pageShown(2)})()`), null, {
-      timeout: 10_000,
-    });
+    await openTab(page, cdp, url, 2);
     await page.waitForTimeout(300);
 
     for (let visit = 0; visit < OPENS_PER_RUN; visit++) {

@@ -9,12 +9,12 @@
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 
-import { touchTap } from '../e2e/touch.mjs';
-
-import { centreOf, openWithoutHistory, phone } from './lib/browser.mjs';
+import { openWithoutHistory, phone } from './lib/browser.mjs';
 import { figure, withoutReader } from './lib/figures.mjs';
 import { startLoad } from './lib/load.mjs';
 import { blankOnScreen, restingRun, startScreencast } from './lib/screencast.mjs';
+import { installPlazaProbe } from './lib/plaza_probe.mjs';
+import { openTab } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
 import { CARD, FLING_AGAIN, flickTo, frameFigures, readGeometry } from './plaza.mjs';
 
@@ -35,10 +35,7 @@ const FRAME_FIGURES = [
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openPlaza(page, cdp, url) {
-  await openWithoutHistory(page, `${url}/nav`);
-  const tab = '[role="tab"][aria-label="广场"]';
-  await page.locator(tab).waitFor();
-  await touchTap(cdp, await centreOf(page, tab));
+  await openTab(page, cdp, url, 1);
   await page.locator(CARD).first().waitFor();
   // The pictures, so that the copy has them drawn.
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
@@ -100,43 +97,6 @@ function copyOfPlaza({ cardSelector, copies, cardHeight, margin }) {
   };
 }
 
-// Runs in the page: each frame's interval and the distance the list has moved by then, and nothing else.
-function installFrameProbe({ cardSelector }) {
-  let list = document.querySelector(cardSelector);
-  while (!['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
-  // Far down, the app moves its content back by thousands of cards at once: no movement a finger makes.
-  const WINDOW_MOVE = 20_000;
-  let travelled = 0;
-  let seen = list.scrollTop;
-  list.addEventListener(
-    'scroll',
-    () => {
-      const step = list.scrollTop - seen;
-      if (Math.abs(step) < WINDOW_MOVE) travelled += step;
-      seen = list.scrollTop;
-    },
-    { passive: true },
-  );
-  const state = { recording: false, frames: [], last: 0 };
-  const frame = (now) => {
-    if (!state.recording) return;
-    state.frames.push({ interval: state.last ? now - state.last : 0, travelled });
-    state.last = now;
-    requestAnimationFrame(frame);
-  };
-  window.__flingProbe = {
-    travelled: () => travelled,
-    start() {
-      Object.assign(state, { recording: true, frames: [], last: 0 });
-      requestAnimationFrame(frame);
-    },
-    stop() {
-      state.recording = false;
-      return state.frames.slice(1);
-    },
-  };
-}
-
 // The list area below the pinned chip bar and above the bottom bar, in viewport CSS pixels, at rest.
 function listArea() {
   const chips = [...document.querySelectorAll('[role="tablist"]')].find((bar) =>
@@ -162,16 +122,19 @@ async function flingOnce(browser, openPhone, { url, open, throttle, pages, geome
       await page.locator(CARD).first().waitFor();
       await sleep(500);
     }
-    await page.evaluate(installFrameProbe, { cardSelector: CARD });
+    await page.evaluate(installPlazaProbe, {
+      cardSelector: CARD,
+      searchHeight: geometry.searchHeight,
+      light: true,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const travelled = () => page.evaluate(() => window.__flingProbe.travelled());
-    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN, travelled, geometry });
+    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN, geometry });
     const area = await page.evaluate(listArea);
     const resting = await restingRun(page, area);
     const screencast = await startScreencast(cdp, phone.viewport);
-    await page.evaluate(() => window.__flingProbe.start());
-    await flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN, travelled, geometry });
-    const frames = await page.evaluate(() => window.__flingProbe.stop());
+    await page.evaluate(() => window.__plazaProbe.start());
+    await flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN, geometry });
+    const { frames } = await page.evaluate(() => window.__plazaProbe.stop());
     const shots = await screencast.stop();
     if (process.env.BENCH_DEBUG)
       console.error(`debug: ${frames.length} frames, ${shots.length} shots`);
@@ -184,7 +147,7 @@ async function flingOnce(browser, openPhone, { url, open, throttle, pages, geome
       );
     }
     return {
-      ...frameFigures({ frames: frames.map((f) => ({ ...f, blank: 0 })), longFrames: [] }),
+      ...frameFigures({ frames, longFrames: [] }),
       screen,
       area,
       resting,

@@ -23,13 +23,14 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 
-import { touchFling, touchSwipe, touchTap } from '../e2e/touch.mjs';
+import { touchFling, touchSwipe } from '../e2e/touch.mjs';
 
-import { centreOf, launchBrowser, openPhone, openWithoutHistory } from './lib/browser.mjs';
+import { launchBrowser, openPhone } from './lib/browser.mjs';
 import { plazaLists, plazaProject } from './lib/plaza_variant.mjs';
 import { heapAndNodes } from './lib/metrics.mjs';
 import { installPlazaProbe } from './lib/plaza_probe.mjs';
 import { serve } from './lib/serve.mjs';
+import { openTab } from './lib/shell.mjs';
 import { quantile } from './lib/stats.mjs';
 
 export const CARD = '[role="button"][aria-label="K7出行"]';
@@ -199,9 +200,7 @@ export async function benchPlaza({ url, cpu }) {
   const browser = await launchBrowser();
   const { page, cdp, problems, close } = await openPhone(browser, { throttle: 1 });
   try {
-    await openWithoutHistory(page, `${url}/nav`);
-    await page.locator('[role="tab"][aria-label="广场"]').waitFor();
-    await touchTap(cdp, await centreOf(page, '[role="tab"][aria-label="广场"]'));
+    await openTab(page, cdp, url, 1);
     await page.locator(CARD).first().waitFor();
     const geometry = await readGeometry(page);
     await page.evaluate(installPlazaProbe, {

@@ -5,8 +5,10 @@
 // replayed on the offsets seen (hidden = clamp(hidden + Δoffset, 0, 72)): a chip bar that shows the place of the
 // frame before is a header a frame behind the content.
 //
+// With `light`, only the intervals and the distance moved, for pages compared with each other.
+//
 // The function is sent to the page as source text: everything it uses is inside it.
-export function installPlazaProbe({ cardSelector, searchHeight }) {
+export function installPlazaProbe({ cardSelector, searchHeight, light = false }) {
   // Deep down, the web list moves its content back by thousands of cards at once while showing the same thing; no
   // finger moves a list that far in one frame, so such a step counts as no movement.
   const WINDOW_MOVE = 20_000;
@@ -67,6 +69,13 @@ export function installPlazaProbe({ cardSelector, searchHeight }) {
   let last = 0;
   function frame(now) {
     if (!state.recording) return;
+    if (light) {
+      // Intervals and distance only: no layout read that would cost one page more than another.
+      state.frames.push({ interval: last ? now - last : 0, travelled, blank: 0 });
+      last = now;
+      requestAnimationFrame(frame);
+      return;
+    }
     const offset = list.scrollTop;
     const origin = listTop();
     const chipTop = chipBar.getBoundingClientRect().top - origin;

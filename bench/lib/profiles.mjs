@@ -2,9 +2,8 @@
 // function and per package (through the bundle's source map).
 import path from 'node:path';
 
-import { touchFling, touchTap } from '../../e2e/touch.mjs';
+import { touchFling } from '../../e2e/touch.mjs';
 
-import { openWithoutHistory } from './browser.mjs';
 import { entryBundles } from './build.mjs';
 import { makeLocator } from './bundle_map.mjs';
 import {
@@ -15,7 +14,7 @@ import {
   summarisePhases,
   summariseProfile,
 } from './cpu_profile.mjs';
-import { barItemCentre, pageShown, waitForShell } from './shell.mjs';
+import { openTab, waitForShell } from './shell.mjs';
 
 async function locatorFor(dir) {
   const [bundle] = await entryBundles(dir);
@@ -55,12 +54,7 @@ export async function profileFling(browser, { url, dir, throttle, openPhone, out
   const phone = await openPhone(browser, { throttle: 1 });
   const { page, cdp } = phone;
   try {
-    await openWithoutHistory(page, `${url}/`);
-    await waitForShell(page);
-    await touchTap(cdp, await barItemCentre(page, 1));
-    await page.waitForFunction(new Function(`return (${pageShown(1)})()`), null, {
-      timeout: 10_000,
-    });
+    await openTab(page, cdp, url, 1);
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await startProfile(cdp, 100);

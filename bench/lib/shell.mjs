@@ -1,4 +1,8 @@
-// Page-side functions that find the tab shell's parts, as sources for the probe (they run inside the page).
+// Page-side functions that find the tab shell's parts, as sources for the probe (they run inside the page), and the
+// way into a tab.
+import { touchTap } from '../../e2e/touch.mjs';
+
+import { openWithoutHistory } from './browser.mjs';
 
 /** The bottom bar: the tablist that holds "澄屿" (the plaza's chip bar is a tablist too). */
 export const bottomBar = `() => [...document.querySelectorAll('[role="tablist"]')].find((list) =>
@@ -37,4 +41,14 @@ export async function waitForShell(page) {
     null,
     { timeout: 30_000 },
   );
+}
+
+/** Opens the app with no history behind it and taps bar item `index`; resolves once that page fills the view. */
+export async function openTab(page, cdp, url, index) {
+  await openWithoutHistory(page, `${url}/`);
+  await waitForShell(page);
+  await touchTap(cdp, await barItemCentre(page, index));
+  await page.waitForFunction(new Function(`return (${pageShown(index)})()`), null, {
+    timeout: 10_000,
+  });
 }
