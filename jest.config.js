@@ -13,8 +13,9 @@ module.exports = {
     {
       displayName: 'tools',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts', '<rootDir>/images'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      roots: ['<rootDir>/scripts', '<rootDir>/images', '<rootDir>/bench', '<rootDir>/e2e'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.([jt]sx?|mjs)$': 'babel-jest' },
     },
   ],
 };

@@ -11,12 +11,13 @@ import { pathToFileURL } from 'node:url';
 
 import { openWithoutHistory, phone } from './lib/browser.mjs';
 import { figure, withoutReader } from './lib/figures.mjs';
+import { frameFigures } from './lib/frames.mjs';
 import { startLoad } from './lib/load.mjs';
 import { blankOnScreen, restingRun, startScreencast } from './lib/screencast.mjs';
 import { installPlazaProbe } from './lib/plaza_probe.mjs';
 import { openTab } from './lib/shell.mjs';
 import { summary } from './lib/stats.mjs';
-import { CARD, FLING_AGAIN, flickTo, frameFigures, readGeometry } from './plaza.mjs';
+import { CARD, FLING_AGAIN, flickTo, readGeometry } from './plaza.mjs';
 
 const COPIES = 2_400;
 // The app keeps cards for 500 units beyond either edge of the viewport.
