@@ -361,7 +361,12 @@ async function main() {
     );
     await writeFile(
       path.join(outDir, 'latest.md'),
-      `${heading}\n\n${markdownTable(figures, options.throttles)}\n`,
+      `${heading}\n\n${markdownTable(figures, options.throttles)}\n\nGoals:\n\n${goalLines(
+        figures,
+        GOALS,
+      )
+        .map((line) => `- ${line.trim()}`)
+        .join('\n')}\n`,
     );
     return heading;
   };

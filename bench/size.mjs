@@ -78,7 +78,7 @@ async function androidNotes(dirs) {
     const found = app.sources.filter(({ source }) => pattern.test(source));
     const bytes = found.reduce((total, { bytes }) => total + bytes, 0);
     const alsoFloor = found.reduce(
-      (total, { source }) => total + (floorSources.get(source) ?? 0),
+      (total, { source }) => total + (floorSources.get(inside(source)) ?? 0),
       0,
     );
     const largest = found

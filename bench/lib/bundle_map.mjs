@@ -25,6 +25,68 @@ function decodeSegment(text) {
   return values;
 }
 
+function encodeValue(value) {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let text = '';
+  do {
+    let bits = rest & 31;
+    rest >>>= 5;
+    if (rest > 0) bits |= 32;
+    text += base64[bits];
+  } while (rest > 0);
+  return text;
+}
+
+/**
+ * A flat map from an indexed one (`sections`, as Expo writes for the web since SDK 58), with the sections' lines
+ * and columns moved to where they sit in the bundle; names are left out.
+ */
+export function flatten(map) {
+  if (!map.sections) return map;
+  const sources = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const first = sources.length;
+    sources.push(...part.sources);
+    let source = 0;
+    let sourceLine = 0;
+    let sourceColumn = 0;
+    part.mappings.split(';').forEach((group, index) => {
+      const at = offset.line + index;
+      lines[at] ??= [];
+      let column = index === 0 ? offset.column : 0;
+      for (const raw of group ? group.split(',') : []) {
+        const [columnDelta, sourceDelta, lineDelta, columnInSource] = decodeSegment(raw);
+        column += columnDelta;
+        if (sourceDelta === undefined) {
+          lines[at].push([column]);
+          continue;
+        }
+        source += sourceDelta;
+        sourceLine += lineDelta;
+        sourceColumn += columnInSource;
+        lines[at].push([column, first + source, sourceLine, sourceColumn]);
+      }
+    });
+  }
+  const last = [0, 0, 0];
+  const mappings = Array.from(lines, (segments = []) => {
+    let previousColumn = 0;
+    return segments
+      .map(([column, ...rest]) => {
+        let text = encodeValue(column - previousColumn);
+        previousColumn = column;
+        rest.forEach((value, i) => {
+          text += encodeValue(value - last[i]);
+          last[i] = value;
+        });
+        return text;
+      })
+      .join(',');
+  }).join(';');
+  return { version: 3, sources, mappings };
+}
+
 export function packageOf(source) {
   const modules = source.lastIndexOf('node_modules/');
   if (modules !== -1) {
@@ -74,7 +136,7 @@ export function bytesBySource(code, map) {
 /** Packages by minified bytes, each with the gzip size of its own code on its own (an estimate of its share). */
 export async function bundleComposition(bundleFile) {
   const code = await readFile(bundleFile, 'utf8');
-  const map = JSON.parse(await readFile(`${bundleFile}.map`, 'utf8'));
+  const map = flatten(JSON.parse(await readFile(`${bundleFile}.map`, 'utf8')));
   const { slices } = bytesBySource(code, map);
   const byPackage = new Map();
   for (const [source, parts] of slices) {
@@ -93,7 +155,7 @@ export async function bundleComposition(bundleFile) {
 /** The same, by source file within one package (or app folder). */
 export async function filesOf(bundleFile, wanted) {
   const code = await readFile(bundleFile, 'utf8');
-  const map = JSON.parse(await readFile(`${bundleFile}.map`, 'utf8'));
+  const map = flatten(JSON.parse(await readFile(`${bundleFile}.map`, 'utf8')));
   const { bySource } = bytesBySource(code, map);
   return [...bySource]
     .filter(([source]) => packageOf(source) === wanted || source.includes(wanted))
@@ -106,7 +168,7 @@ export async function filesOf(bundleFile, wanted) {
  * its package, for frames in `bundleFile`.
  */
 export async function makeLocator(bundleFile) {
-  const map = JSON.parse(await readFile(`${bundleFile}.map`, 'utf8'));
+  const map = flatten(JSON.parse(await readFile(`${bundleFile}.map`, 'utf8')));
   const lines = [];
   let sourceIndex = 0;
   let sourceLine = 0;
