@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { computedColor, expect, openApp, rect, screenshot, test, touchTap } from './helpers';
+import {
+  colour,
+  computedColor,
+  expect,
+  openApp,
+  rect,
+  screenshot,
+  test,
+  touchTap,
+} from './helpers';
 
-const FOCUS_BORDER = { r: 255, g: 87, b: 51, a: 1 };
-const FILL_GREY = { r: 237, g: 237, b: 237, a: 1 };
+const FOCUS_BORDER = colour('focusBorder');
+const FILL_GREY = colour('fillGrey');
 
 const input = (page: Page, name: '用户昵称' | '澄屿号') =>
   page.getByRole('textbox', { name, exact: true });
