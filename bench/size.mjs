@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { entryBundles, hermesBundles, webBundles } from './lib/build.mjs';
+import { webOnlySources } from '../scripts/web_only_sources.cjs';
+
 import { bundleComposition, hermesComposition } from './lib/bundle_map.mjs';
 
 async function webSize(dir, files) {
@@ -37,11 +39,15 @@ const kb = (bytes) => bytes / 1024;
 // Sources an Android build carries that it never runs: named for iOS or for the web, and the network stack that
 // React Native installs as globals for an app that has no network access.
 const NEVER_ON_ANDROID = [
-  ['iOS only', /IOS\b|\.ios\./],
-  ['web only', /\.web\.|web-utils|\/web\//],
+  ['iOS only', (source) => /IOS\b|\.ios\./.test(source)],
+  // What the Android bundle check calls web code, and expo-crypto's helpers for the browser's crypto.
+  ['web only', (source) => webOnlySources([source]).length > 0 || /web-utils/.test(source)],
   [
     'network (the app has none)',
-    /whatwg-fetch|whatwg-url|\/WebSocket\/|\/Network\/|XMLHttpRequest|FormData|Blob|URLSearchParams/,
+    (source) =>
+      /whatwg-fetch|whatwg-url|\/WebSocket\/|\/Network\/|XMLHttpRequest|FormData|Blob|URLSearchParams/.test(
+        source,
+      ),
   ],
 ];
 
@@ -74,8 +80,8 @@ async function androidNotes(dirs) {
   // The two projects live in different folders: sources compare by their path inside node_modules.
   const inside = (source) => source.replace(/^.*node_modules\//, '');
   const floorSources = new Map(floor.sources.map(({ source, bytes }) => [inside(source), bytes]));
-  for (const [what, pattern] of NEVER_ON_ANDROID) {
-    const found = app.sources.filter(({ source }) => pattern.test(source));
+  for (const [what, holds] of NEVER_ON_ANDROID) {
+    const found = app.sources.filter(({ source }) => holds(source));
     const bytes = found.reduce((total, { bytes }) => total + bytes, 0);
     const alsoFloor = found.reduce(
       (total, { source }) => total + (floorSources.get(inside(source)) ?? 0),
