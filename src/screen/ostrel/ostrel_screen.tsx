@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../images';
@@ -20,10 +20,6 @@ function unreadOf(index: number): Unread {
   return index % 2 === 0 ? 'count' : 'dot';
 }
 
-function rowAt(index: number) {
-  return <ConversationRow key={index} {...conversation} unread={unreadOf(index)} />;
-}
-
 export function OstrelScreen() {
   const insets = useSafeAreaInsets();
 
@@ -38,11 +34,13 @@ export function OstrelScreen() {
           澄屿
         </Text>
       </View>
-      {/* The rows come from the item builder, index by index. A FlatList of eight builds all eight in its first
-          batch (initialNumToRender is 10) and never drops one: its cells and window would be work without laziness. */}
-      <ScrollView accessibilityRole="list" accessibilityLabel="会话">
-        {rows.map(rowAt)}
-      </ScrollView>
+      <FlatList
+        accessibilityRole="list"
+        accessibilityLabel="会话"
+        data={rows}
+        keyExtractor={String}
+        renderItem={({ index }) => <ConversationRow {...conversation} unread={unreadOf(index)} />}
+      />
     </View>
   );
 }
