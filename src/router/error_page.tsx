@@ -37,7 +37,7 @@ export function ErrorPage({ location }: { location: string }) {
           accessibilityRole="button"
           accessibilityLabel="返回首页"
           style={styles.button}
-          onPress={() => router.go('/nav')}
+          onPress={() => router.home()}
         >
           <Text style={styles.buttonText}>返回首页</Text>
         </Pressable>

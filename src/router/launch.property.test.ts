@@ -21,7 +21,7 @@ const launchRoutes = fc.oneof(
 test('any launch route gives a location that opens a page or the error page, without throwing', () => {
   fc.assert(
     fc.property(launchRoutes, (route) => {
-      const state = router.stateForLaunch(route);
+      const state = router.stateForRoute(route);
       expect(state.routes).toHaveLength(1);
       const [page] = state.routes;
       expect([...router.locations, '*']).toContain(page?.name);
@@ -32,18 +32,17 @@ test('any launch route gives a location that opens a page or the error page, wit
   );
 });
 
-test('the launch rule only ever fills in an empty path or a bare "/"', () => {
+test('the launch rule keeps a route with a path as it reads, and gives one without a path "/" and its query', () => {
   fc.assert(
     fc.property(launchRoutes, (route) => {
       const location = initialLocation(route);
-      if (route === '/' || route === '') {
-        expect(location).toBe('/nav');
-      } else if (location !== route) {
-        // The only change: one "/" where the path was empty.
-        const slash = Array.from({ length: location.length }, (_, i) => i).filter(
-          (i) => location[i] === '/' && location.slice(0, i) + location.slice(i + 1) === route,
-        );
-        expect(slash).not.toHaveLength(0);
+      const path = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)/s.exec(route)?.[1];
+      if (path !== '') {
+        expect(location).toBe(route === '/' ? '/nav' : route);
+      } else if (location !== '/nav') {
+        expect(location).toMatch(/^\/\?[^#]+$/);
+        const query = route.match(/\?([^#]*)/)?.[1] ?? '';
+        expect(location.slice(2).split('&')).toEqual(query.split('&').filter((p) => p !== ''));
       }
       expect(initialLocation(location)).toBe(location);
     }),

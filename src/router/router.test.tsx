@@ -118,8 +118,8 @@ test.each([
   },
   {
     top: 'the error page for another host',
-    state: { routes: [{ name: '*', params: { location: '//evil.example' } }] },
-    path: '/',
+    state: { routes: [{ name: '*', params: { location: '//evil.example/x' } }] },
+    path: '/.//evil.example/x',
   },
 ])('the address bar under $top shows $path', ({ state, path }) => {
   expect(new Router(routes, 'ostrel').pathFor(state)).toBe(path);

@@ -1,19 +1,20 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
   useIsFocused,
-  type LinkingOptions,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Linking, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { ErrorPage } from './error_page';
-import { initialLocation, matchLocation } from './launch';
+import { addressOf, initialLocation, matchLocation } from './launch';
+import { linkingFor } from './linking';
 import { RouterContext } from './use_router';
 
 /** Location → the page shown there. */
@@ -31,11 +32,7 @@ function refuse(message: string): void {
 }
 
 type RouteState = PartialState<NavigationState>;
-
-// A path on this origin: "//host/x" and "/\host/x" name another host once the browser resolves them.
-function isOwnPath(text: string): boolean {
-  return /^\/(?![/\\])/.test(text);
-}
+type FocusState = { index?: number; routes: readonly { name: string; params?: object }[] };
 
 /** The app's one page stack: push a location, pop back. */
 export class Router {
@@ -67,36 +64,45 @@ export class Router {
     this.navigation.dispatch(StackActions.pop());
   }
 
-  /** Replaces the whole stack with the page for `location`. */
-  go(location: string): void {
+  /** Back to the tab shell: the one on the stack, with its state, or a new one in place of every page. */
+  home(): void {
     if (!this.navigation.isReady()) return;
-    this.navigation.reset(this.stateFor(location));
+    const shell = initialLocation('/');
+    if (this.navigation.getRootState()?.routes.some(({ name }) => name === shell)) {
+      this.navigation.dispatch(this.actionFor({ routes: [{ name: shell }] }));
+    } else {
+      this.navigation.reset({ index: 0, routes: [{ name: shell }] });
+    }
   }
 
-  /** The stack a launch route opens (a web path, or a deep link's path). */
-  stateForLaunch = (path: string): RouteState => {
-    // Deep links arrive without their leading slash once the scheme is cut off.
-    const route = path === '' || /^[/?#]/.test(path) ? path : `/${path}`;
-    return this.stateFor(initialLocation(route), route);
+  /** The stack a launch route opens: a web path and query, or the route of a link. */
+  stateForRoute = (route: string): RouteState => {
+    const location = initialLocation(route);
+    const name = matchLocation(location, this.locations);
+    return name
+      ? { routes: [{ name }] }
+      : { routes: [{ name: ERROR_ROUTE, params: { location } satisfies ErrorParams }] };
   };
 
-  /** What the address bar shows for a stack. */
-  pathFor = (state: { index?: number; routes: readonly { name: string; params?: object }[] }) => {
+  /**
+   * How a link that arrives while the app runs changes the stack: back to the page it names when that page is on
+   * the stack, otherwise that page on top. Each page is on the stack once at most, whatever other apps send, and
+   * an unknown location reuses the one error page.
+   */
+  actionFor = (state: FocusState) => {
+    const { name, params } = state.routes[state.index ?? state.routes.length - 1]!;
+    return CommonActions.navigate({ name, params, pop: true });
+  };
+
+  /** What the address bar shows for a stack: a path that opens the page on top again. */
+  pathFor = (state: FocusState): string => {
     const route = state.routes[state.index ?? state.routes.length - 1];
-    if (!route) return '/nav';
+    if (!route) return initialLocation('/');
     if (route.name !== ERROR_ROUTE) return route.name;
     const { location } = route.params as ErrorParams;
-    return isOwnPath(location) ? location : '/';
+    // Only a link another app sends on Android has a location that is not a path, and Android has no address bar.
+    return addressOf(location) ?? '/';
   };
-
-  private stateFor(location: string, path?: string): RouteState {
-    const name = matchLocation(location, this.locations);
-    if (name) return { routes: [{ name }] };
-    // Keeping the path keeps the address bar on what the user asked for; the browser writes it back with
-    // history.replaceState, which throws for one that names another host.
-    const ownPath = path !== undefined && isOwnPath(path) ? path : undefined;
-    return { routes: [{ name: ERROR_ROUTE, params: { location }, path: ownPath }] };
-  }
 }
 
 const Stack = createNativeStackNavigator();
@@ -137,13 +143,7 @@ function ErrorRoute({ route }: { route: { params?: object } }) {
 
 /** The navigation root configured with `router`: its pages, launch rule and address bar. */
 export function RouterRoot({ router }: { router: Router }) {
-  const [linking] = useState<LinkingOptions<ParamListBase>>(() => ({
-    prefixes: [`${router.scheme}://`],
-    // A plain launch on Android has no URL; the bare prefix stands for "/".
-    getInitialURL: async () => (await Linking.getInitialURL()) ?? `${router.scheme}://`,
-    getStateFromPath: router.stateForLaunch,
-    getPathFromState: router.pathFor,
-  }));
+  const [linking] = useState(() => linkingFor(router));
 
   const [{ navigation, screens }] = useState(() => ({
     navigation: router.navigation,

@@ -1,0 +1,52 @@
+// The launch table on Android: each route arrives as the link "ostrel://" + route, as the intent's data.
+import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { OstrelApp } from '../main';
+import { launchTable, type LaunchPage } from './launch_table';
+
+const slow = { timeout: 5000 };
+
+async function expectPage(page: LaunchPage, shown: string | undefined) {
+  switch (page) {
+    case 'tab shell':
+      expect(
+        await screen.findByRole('tab', { name: '澄屿', selected: true }, slow),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('header', { name: '页面不存在' })).toBeNull();
+      break;
+    case 'edit page':
+      expect(await screen.findByRole('header', { name: '个人资料' }, slow)).toBeOnTheScreen();
+      expect(screen.queryByRole('tablist')).toBeNull();
+      break;
+    case 'error page':
+      expect(await screen.findByRole('header', { name: '页面不存在' }, slow)).toBeOnTheScreen();
+      expect(screen.getByText(shown ?? '')).toBeOnTheScreen();
+      expect(screen.queryByRole('tablist')).toBeNull();
+      break;
+  }
+}
+
+test.each(launchTable)(
+  'the link "ostrel://$route" opens the $page',
+  async ({ route, page, shown }) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`ostrel://${route}`);
+    render(<OstrelApp />);
+    await expectPage(page, shown);
+  },
+);
+
+// Another app can hand MainActivity any URI with an explicit intent.
+test.each([
+  { link: 'javascript:alert(1)' },
+  { link: 'data:text/html,<script>alert(1)</script>' },
+  { link: 'https://example.com/nav' },
+  { link: 'file:///sdcard/nav' },
+])(
+  'the link $link from another app opens the error page and shows it as text',
+  async ({ link }) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    render(<OstrelApp />);
+    await expectPage('error page', link);
+  },
+);
