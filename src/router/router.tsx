@@ -91,7 +91,7 @@ export class Router {
    */
   actionFor = (state: FocusState) => {
     const { name, params } = state.routes[state.index ?? state.routes.length - 1]!;
-    return CommonActions.navigate({ name, params, pop: true });
+    return CommonActions.navigate(name, params, { pop: true });
   };
 
   /** What the address bar shows for a stack: a path that opens the page on top again. */
