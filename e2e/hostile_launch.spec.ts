@@ -10,7 +10,6 @@ type ErrorLaunch = {
 };
 
 const errorLaunches: ErrorLaunch[] = [
-  { name: 'two slashes alone', path: '//', shown: '///' },
   { name: 'escaped slashes climbing out', path: '/nav%2F..%2Fx', shown: '/nav%2F..%2Fx' },
   { name: 'a right-to-left override', path: '/\u202enav', shown: '/%E2%80%AEnav' },
   {

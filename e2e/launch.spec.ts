@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { launchTable, type LaunchPage } from '../src/router/launch_table';
 import { expect, openApp, rect, screenshot, test, touchTap, watchDialogs } from './helpers';
 
 /** The path and query the address bar shows. */
@@ -36,7 +37,7 @@ const unknownLaunches: UnknownLaunch[] = [
     path: '/<img src=x onerror=alert(1)>',
     shown: '/<img src=x onerror=alert(1)>',
   },
-  { name: 'a path that starts with two slashes', path: '//x', shown: '//x/' },
+  { name: 'a path that starts with two slashes', path: '//x/y', shown: '//x/y' },
 ];
 
 test.describe('a launch at a location no route matches', () => {
@@ -54,7 +55,7 @@ test.describe('a launch at a location no route matches', () => {
       expect(await location.evaluate((element) => element.childElementCount)).toBe(0);
       await expect(page.locator('#root img, #root script, #root iframe')).toHaveCount(0);
       await expect(page.getByRole('tablist')).toHaveCount(0);
-      if (!path.startsWith('//')) expect(addressOf(page)).toBe(encodedByBrowser(path));
+      expect(addressOf(page)).toBe(encodedByBrowser(path));
       // The whole location stays on the page instead of running off its right edge.
       const box = await rect(location);
       expect(box.x).toBeGreaterThanOrEqual(0);
@@ -73,20 +74,39 @@ test.describe('a launch at a location no route matches', () => {
   });
 });
 
-const shellLaunches: { path: string }[] = [
-  { path: '/nav' },
-  { path: '/nav?x=1' },
-  { path: '/nav/' },
-];
+async function expectPage(page: Page, shown: LaunchPage, location: string | undefined) {
+  const tablist = page.getByRole('tablist');
+  const errorHeading = page.getByRole('heading', { name: '页面不存在' });
+  if (shown === 'tab shell') {
+    await expect(page.getByRole('tab', { name: '澄屿', selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '澄屿' })).toBeInViewport();
+    await expect(errorHeading).toHaveCount(0);
+  } else if (shown === 'edit page') {
+    await expect(page.getByRole('heading', { name: '个人资料' })).toBeInViewport();
+    await expect(page.getByRole('textbox', { name: '用户昵称' })).toHaveValue('');
+    await expect(tablist).toHaveCount(0);
+    await expect(errorHeading).toHaveCount(0);
+  } else {
+    await expect(errorHeading).toBeInViewport();
+    await expect(page.getByText(location ?? '', { exact: true })).toBeVisible();
+    await expect(tablist).toHaveCount(0);
+  }
+}
 
-test.describe('a launch at the tab shell', () => {
-  shellLaunches.forEach(({ path }) => {
-    test(`"${path}" opens the tab shell on its first tab`, async ({ page }) => {
-      await openApp(page, path);
-      await expect(page.getByRole('tab', { name: '澄屿', selected: true })).toBeVisible();
-      await expect(page.getByRole('heading', { name: '澄屿' })).toBeInViewport();
-      await expect(page.getByRole('heading', { name: '页面不存在' })).toHaveCount(0);
-      expect(new URL(page.url()).pathname).toBe('/nav');
+// The same rows the unit tests run through Android's links.
+test.describe('the launch table', () => {
+  launchTable.forEach(({ route, page: opens, shown }) => {
+    test(`"${route}" opens the ${opens}, and the address bar then opens it again`, async ({
+      page,
+    }) => {
+      await openApp(page, route.startsWith('/') ? route : `/${route}`);
+      await expectPage(page, opens, shown);
+      const address = page.url();
+
+      await page.reload();
+      await expect(page.locator('#root')).toHaveText(/\S/, { useInnerText: true, timeout: 10_000 });
+      await expectPage(page, opens, shown);
+      expect(page.url()).toBe(address);
     });
   });
 });
