@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // android/ is generated and not committed: prebuild a copy of the project and read what Gradle would get.
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -107,4 +107,193 @@ test('app data is not backed up', () => {
   expect(generated('app/src/main/AndroidManifest.xml')).toMatch(
     /<application\b[^>]*android:allowBackup="false"/,
   );
+});
+
+function block(source: string, opening: RegExp): string {
+  const start = source.search(opening);
+  if (start === -1) throw new Error(`no ${opening} in the generated file`);
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    if (source[i] === '{') depth += 1;
+    if (source[i] === '}' && --depth === 0) return source.slice(start, i + 1);
+  }
+  throw new Error(`${opening} is not closed`);
+}
+
+const SIGNING_SETTINGS = [
+  'OSTREL_RELEASE_STORE_FILE',
+  'OSTREL_RELEASE_STORE_PASSWORD',
+  'OSTREL_RELEASE_KEY_ALIAS',
+  'OSTREL_RELEASE_KEY_PASSWORD',
+];
+
+describe('release signing', () => {
+  const gradle = () => generated('app/build.gradle');
+
+  test('a release is signed with the release key, never the debug key', () => {
+    const release = block(block(gradle(), /\n\s*buildTypes \{/), /\n\s*release \{/);
+    expect(release).toMatch(/^\s*signingConfig signingConfigs\.release$/m);
+    expect(release).not.toMatch(/signingConfigs\.debug/);
+  });
+
+  test('the release key and its passwords come from Gradle properties or the environment', () => {
+    expect(gradle()).toMatch(
+      /^def releaseSigning = \{ String name -> findProperty\(name\) \?: System\.getenv\(name\) \}$/m,
+    );
+    const release = block(block(gradle(), /\n\s*signingConfigs \{/), /\n\s*release \{/);
+    expect(release).toMatch(/storeFile file\(releaseSigning\('OSTREL_RELEASE_STORE_FILE'\)\)/);
+    expect(release).toMatch(/storePassword releaseSigning\('OSTREL_RELEASE_STORE_PASSWORD'\)/);
+    expect(release).toMatch(/keyAlias releaseSigning\('OSTREL_RELEASE_KEY_ALIAS'\)/);
+    expect(release).toMatch(/keyPassword releaseSigning\('OSTREL_RELEASE_KEY_PASSWORD'\)/);
+    // Nothing but the names of the settings is spelled out.
+    const quoted = [...release.matchAll(/'([^']*)'/g)].map((m) => m[1]);
+    expect([...new Set(quoted)].sort()).toEqual([...SIGNING_SETTINGS].sort());
+  });
+
+  test('a release build without the release key stops with a message that names what to set', () => {
+    const guard = block(gradle(), /\ngradle\.taskGraph\.whenReady \{/);
+    expect(guard).toMatch(/it\.name in \['packageRelease', 'signReleaseBundle'\]/);
+    for (const name of SIGNING_SETTINGS) expect(guard).toContain(`'${name}'`);
+    expect(guard).toMatch(/findAll \{ !releaseSigning\(it\) \}/);
+    expect(guard).toMatch(
+      /if \(signsRelease && !missing\.isEmpty\(\)\) \{\s*throw new GradleException\("Release builds are signed with your own keystore: set " \+ missing\.join/,
+    );
+  });
+
+  test('no keystore is kept in the repository', async () => {
+    const { stdout } = await promisify(execFile)('git', ['ls-files'], { cwd: project });
+    expect(stdout.split('\n').filter((file) => /\.(jks|keystore|p12|pfx)$/i.test(file))).toEqual(
+      [],
+    );
+  });
+});
+
+// ---- What the libraries linked in bring into the merged manifest ----
+
+type Entry = { library: string; kind: string; name: string; exported: boolean };
+
+async function linkedAndroidProjects(): Promise<{ library: string; dir: string }[]> {
+  const run = async (args: string[]) =>
+    JSON.parse(
+      (
+        await promisify(execFile)('npx', ['expo-modules-autolinking', ...args], {
+          cwd: project,
+          env: { ...process.env, EXPO_OFFLINE: '1' },
+          maxBuffer: 16 * 1024 * 1024,
+        })
+      ).stdout,
+    );
+  const expoModules = (await run(['resolve', '--platform', 'android', '--json'])) as {
+    modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+  };
+  const reactNative = (await run(['react-native-config', '--platform', 'android', '--json'])) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  return [
+    ...expoModules.modules.flatMap(({ packageName, projects = [] }) =>
+      projects.map(({ sourceDir }) => ({ library: packageName, dir: sourceDir })),
+    ),
+    ...Object.entries(reactNative.dependencies).flatMap(([library, { platforms }]) =>
+      platforms.android ? [{ library, dir: platforms.android.sourceDir }] : [],
+    ),
+  ];
+}
+
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+function entriesOf(library: string, namespace: string, manifest: string): Entry[] {
+  const named = (tag: string, element: string) => {
+    const name = /android:name="([^"]+)"/.exec(element)?.[1] ?? '';
+    return name.startsWith('.') ? namespace + name : name;
+  };
+  const tags = (tag: string) =>
+    manifest.match(new RegExp(`<${tag}\\b[^>]*?(?:/>|>[\\s\\S]*?</${tag}>)`, 'g')) ?? [];
+  return [
+    ...tags('uses-permission').map((element) => ({
+      library,
+      kind: 'uses-permission',
+      name: named('uses-permission', element),
+      exported: false,
+    })),
+    ...COMPONENTS.flatMap((kind) =>
+      tags(kind).map((element) => ({
+        library,
+        kind,
+        name: named(kind, element),
+        // Without the attribute a component with an intent filter is exported.
+        exported:
+          /android:exported="true"/.test(element) ||
+          (!/android:exported=/.test(element) && /<intent-filter\b/.test(element)),
+      })),
+    ),
+    ...tags('queries').map((element) => ({
+      library,
+      kind: 'queries',
+      name: element.replace(/\s+/g, ' '),
+      exported: false,
+    })),
+  ];
+}
+
+/** What the app's own manifests take out of every lower one, as the manifest merger reads tools:node. */
+function removals(manifests: string[]) {
+  const text = manifests.join('\n');
+  const removed = new Set(
+    [...text.matchAll(/<([\w-]+)\b[^>]*android:name="([^"]+)"[^>]*tools:node="remove"/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    ),
+  );
+  const removedAll = new Set(
+    [...text.matchAll(/<([\w-]+)\b[^>]*tools:node="removeAll"/g)].map((m) => m[1] as string),
+  );
+  return (entry: Entry) => removedAll.has(entry.kind) || removed.has(`${entry.kind} ${entry.name}`);
+}
+
+describe('what the linked libraries bring into the release manifest', () => {
+  let entries: Entry[];
+  let isRemoved: (entry: Entry) => boolean;
+
+  beforeAll(async () => {
+    const linked = await linkedAndroidProjects();
+    entries = linked.flatMap(({ library, dir }) => {
+      const gradleFile = path.join(dir, 'build.gradle');
+      const namespace = existsSync(gradleFile)
+        ? (/namespace\s*[=]?\s*["']([^"']+)["']/.exec(readFileSync(gradleFile, 'utf8'))?.[1] ?? '')
+        : '';
+      return ['src/main/AndroidManifest.xml', 'src/release/AndroidManifest.xml']
+        .map((file) => path.join(dir, file))
+        .filter((file) => existsSync(file))
+        .flatMap((file) => entriesOf(library, namespace, readFileSync(file, 'utf8')));
+    });
+    const appManifest = generated('app/src/main/AndroidManifest.xml');
+    entries.push(
+      ...entriesOf('the app', 'app.ostrel.clearisle', appManifest).filter(
+        ({ kind }) => kind === 'queries',
+      ),
+    );
+    isRemoved = removals([appManifest, generated('app/src/release/AndroidManifest.xml')]);
+  }, 120_000);
+
+  test('the check reads the manifests of the libraries autolinking links, expo-file-system among them', () => {
+    expect(entries).toContainEqual(
+      expect.objectContaining({
+        library: 'expo-file-system',
+        kind: 'provider',
+        name: 'expo.modules.filesystem.FileSystemFileProvider',
+      }),
+    );
+  });
+
+  test.each([
+    { what: 'no provider', keeps: (entry: Entry) => entry.kind === 'provider' },
+    {
+      what: 'no exported activity, service or receiver',
+      keeps: (entry: Entry) =>
+        entry.kind !== 'provider' && COMPONENTS.includes(entry.kind) && entry.exported,
+    },
+    { what: 'no query for other apps', keeps: (entry: Entry) => entry.kind === 'queries' },
+    { what: 'no permission', keeps: (entry: Entry) => entry.kind === 'uses-permission' },
+  ])('the release keeps $what from a library or the template', ({ keeps }) => {
+    expect(entries.filter((entry) => keeps(entry) && !isRemoved(entry))).toEqual([]);
+  });
 });
