@@ -178,3 +178,88 @@ test('memory comes back after 200 tab switches, 10 visits to the edit page and 1
   expect(end.heapBytes).toBeGreaterThanOrEqual(start.heapBytes * (1 - TOLERANCE));
   expect(end.nodes).toBeGreaterThanOrEqual(start.nodes * (1 - TOLERANCE));
 });
+
+const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
+
+function report(figures: string[]) {
+  console.log(figures.join('\n'));
+  for (const line of figures) test.info().annotations.push({ type: 'soak', description: line });
+}
+
+const TYPED_PER_INPUT = 10_000;
+const TYPED_CHUNK = 500;
+
+async function typeInto(page: Page, name: string, seed: number) {
+  const input = page.getByRole('textbox', { name });
+  await touchTap(page, input);
+  await expect(input).toBeFocused();
+  const session = await cdp(page);
+  for (let typed = 0; typed < TYPED_PER_INPUT; typed += TYPED_CHUNK) {
+    // Different text every time, so that no string is shared between visits.
+    const text = `${seed}-${typed}-`.padEnd(TYPED_CHUNK, 'abcdefghij').slice(0, TYPED_CHUNK);
+    await session.send('Input.insertText', { text });
+  }
+  await expect(input).toHaveJSProperty('value.length', TYPED_PER_INPUT);
+}
+
+async function visitEditPageAndType(page: Page, visit: number) {
+  await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  await typeInto(page, '用户昵称', visit);
+  await typeInto(page, '澄屿号', visit + 0.5);
+  await touchTap(page, page.getByRole('button', { name: '取消' }));
+  await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('the heap comes back after 200 visits to the edit page with 20 KB typed in each', async ({
+  page,
+}) => {
+  test.setTimeout(30 * 60_000);
+  const VISITS = 200;
+  await openApp(page, '/');
+  await showTab(page, '我的');
+
+  await visitEditPageAndType(page, 0);
+  const first = await memory(page);
+  const byTwenty: Memory[] = [];
+  for (let visit = 1; visit < VISITS; visit++) {
+    await visitEditPageAndType(page, visit);
+    if ((visit + 1) % 20 === 0) byTwenty.push(await memory(page));
+  }
+  const end = byTwenty[byTwenty.length - 1]!;
+
+  report([
+    `soak: ${VISITS} edit page visits, ${(2 * TYPED_PER_INPUT) / 1000} KB typed in each`,
+    `soak: JS heap after the first visit ${mb(first.heapBytes)} MB -> after the last ${mb(end.heapBytes)} MB (${change(first.heapBytes, end.heapBytes)})`,
+    `soak: DOM nodes ${first.nodes} -> ${end.nodes} (${change(first.nodes, end.nodes)})`,
+    `soak: JS heap every 20 visits, MB: ${byTwenty.map(({ heapBytes }) => mb(heapBytes)).join(' ')}`,
+  ]);
+  expect(end.heapBytes).toBeLessThanOrEqual(first.heapBytes * (1 + TOLERANCE));
+  expect(end.nodes).toBeLessThanOrEqual(first.nodes * (1 + TOLERANCE));
+});
+
+test('the heap comes back after 1,000 tab switches', async ({ page }) => {
+  test.setTimeout(30 * 60_000);
+  const SWITCHES = 1000;
+  await openApp(page, '/');
+
+  await showTab(page, '广场');
+  const first = await memory(page);
+  const byHundred: Memory[] = [];
+  for (let i = 1; i < SWITCHES; i++) {
+    // 广场, 我的, 澄屿, 广场, ...: every tap changes the tab.
+    await showTab(page, TABS[(i + 1) % TABS.length]!);
+    if ((i + 1) % 100 === 0) byHundred.push(await memory(page));
+  }
+  const end = byHundred[byHundred.length - 1]!;
+
+  report([
+    `soak: ${SWITCHES} tab switches`,
+    `soak: JS heap after the first switch ${mb(first.heapBytes)} MB -> after the last ${mb(end.heapBytes)} MB (${change(first.heapBytes, end.heapBytes)})`,
+    `soak: DOM nodes ${first.nodes} -> ${end.nodes} (${change(first.nodes, end.nodes)})`,
+    `soak: JS heap every 100 switches, MB: ${byHundred.map(({ heapBytes }) => mb(heapBytes)).join(' ')}`,
+  ]);
+  expect(end.heapBytes).toBeLessThanOrEqual(first.heapBytes * (1 + TOLERANCE));
+  expect(end.nodes).toBeLessThanOrEqual(first.nodes * (1 + TOLERANCE));
+});
