@@ -199,7 +199,9 @@ async function typeInto(page: Page, name: string, seed: number) {
     const text = `${seed}-${typed}-`.padEnd(TYPED_CHUNK, 'abcdefghij').slice(0, TYPED_CHUNK);
     await session.send('Input.insertText', { text });
   }
-  await expect(input).toHaveJSProperty('value.length', TYPED_PER_INPUT);
+  await expect
+    .poll(() => input.evaluate((element) => (element as HTMLInputElement).value.length))
+    .toBe(TYPED_PER_INPUT);
 }
 
 async function visitEditPageAndType(page: Page, visit: number) {
