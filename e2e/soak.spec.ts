@@ -224,18 +224,21 @@ test('the heap comes back after 200 visits to the edit page with 20 KB typed in 
 
   await visitEditPageAndType(page, 0);
   const first = await memory(page);
+  const firstKinds = await heapByKind(page);
   const byTwenty: Memory[] = [];
   for (let visit = 1; visit < VISITS; visit++) {
     await visitEditPageAndType(page, visit);
     if ((visit + 1) % 20 === 0) byTwenty.push(await memory(page));
   }
   const end = byTwenty[byTwenty.length - 1]!;
+  const grown = grownKinds(firstKinds, await heapByKind(page));
 
   report([
     `soak: ${VISITS} edit page visits, ${(2 * TYPED_PER_INPUT) / 1000} KB typed in each`,
     `soak: JS heap after the first visit ${mb(first.heapBytes)} MB -> after the last ${mb(end.heapBytes)} MB (${change(first.heapBytes, end.heapBytes)})`,
     `soak: DOM nodes ${first.nodes} -> ${end.nodes} (${change(first.nodes, end.nodes)})`,
     `soak: JS heap every 20 visits, MB: ${byTwenty.map(({ heapBytes }) => mb(heapBytes)).join(' ')}`,
+    `soak: grown most since the first visit: ${grown.join('; ')}`,
   ]);
   expect(end.heapBytes).toBeLessThanOrEqual(first.heapBytes * (1 + TOLERANCE));
   expect(end.nodes).toBeLessThanOrEqual(first.nodes * (1 + TOLERANCE));
@@ -248,6 +251,7 @@ test('the heap comes back after 1,000 tab switches', async ({ page }) => {
 
   await showTab(page, '广场');
   const first = await memory(page);
+  const firstKinds = await heapByKind(page);
   const byHundred: Memory[] = [];
   for (let i = 1; i < SWITCHES; i++) {
     // 广场, 我的, 澄屿, 广场, ...: every tap changes the tab.
@@ -255,13 +259,66 @@ test('the heap comes back after 1,000 tab switches', async ({ page }) => {
     if ((i + 1) % 100 === 0) byHundred.push(await memory(page));
   }
   const end = byHundred[byHundred.length - 1]!;
+  const grown = grownKinds(firstKinds, await heapByKind(page));
 
   report([
     `soak: ${SWITCHES} tab switches`,
     `soak: JS heap after the first switch ${mb(first.heapBytes)} MB -> after the last ${mb(end.heapBytes)} MB (${change(first.heapBytes, end.heapBytes)})`,
     `soak: DOM nodes ${first.nodes} -> ${end.nodes} (${change(first.nodes, end.nodes)})`,
     `soak: JS heap every 100 switches, MB: ${byHundred.map(({ heapBytes }) => mb(heapBytes)).join(' ')}`,
+    `soak: grown most since the first switch: ${grown.join('; ')}`,
   ]);
   expect(end.heapBytes).toBeLessThanOrEqual(first.heapBytes * (1 + TOLERANCE));
   expect(end.nodes).toBeLessThanOrEqual(first.nodes * (1 + TOLERANCE));
 });
+
+type HeapKinds = Map<string, { count: number; bytes: number }>;
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+/** The live heap after a full collection, by constructor (objects) or by V8's kind ("(compiled code)", ...). */
+async function heapByKind(page: Page): Promise<HeapKinds> {
+  const session = await cdp(page);
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds: HeapKinds = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt!]!]!;
+    const kind =
+      type === 'object' || type === 'closure'
+        ? `${type} ${strings[nodes[i + nameAt!]!]}`
+        : `(${type})`;
+    const entry = kinds.get(kind) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += nodes[i + sizeAt!]!;
+    kinds.set(kind, entry);
+  }
+  return kinds;
+}
+
+/** The kinds that grew most between two heap snapshots, largest growth first. */
+function grownKinds(before: HeapKinds, after: HeapKinds, top = 12): string[] {
+  return [...after.entries()]
+    .map(([kind, { count, bytes }]) => {
+      const was = before.get(kind) ?? { count: 0, bytes: 0 };
+      return { kind, count: count - was.count, bytes: bytes - was.bytes };
+    })
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, top)
+    .map(
+      ({ kind, count, bytes }) =>
+        `${kind}: ${count >= 0 ? '+' : ''}${count} (${(bytes / 1e3).toFixed(1)} KB)`,
+    );
+}
