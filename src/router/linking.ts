@@ -15,7 +15,7 @@ const CARRIED = '/?';
  */
 export function linkingFor(router: Router): LinkingOptions<ParamListBase> {
   const prefix = `${router.scheme}://`;
-  const carry = (link: string | null) => `${prefix}?${linkRoute(link, router.scheme)}`;
+  const carry = (link: string | null | undefined) => `${prefix}?${linkRoute(link, router.scheme)}`;
   return {
     prefixes: [prefix],
     getInitialURL: async () => carry(await Linking.getInitialURL()),
