@@ -86,8 +86,8 @@ export class Router {
 
   /**
    * How a link that arrives while the app runs changes the stack: back to the page it names when that page is on
-   * the stack, otherwise that page on top. Each page is on the stack once at most, whatever other apps send, and
-   * an unknown location reuses the one error page.
+   * the stack, otherwise that page on top. However many links other apps send, they never put a second copy of a
+   * page on the stack, and every unknown location reuses the one error page.
    */
   actionFor = (state: FocusState) => {
     const { name, params } = state.routes[state.index ?? state.routes.length - 1]!;
