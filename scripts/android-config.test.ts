@@ -103,6 +103,14 @@ test('the only ways in are the launcher and the app scheme', () => {
   ]);
 });
 
+// With one task, a link that arrives while the app runs goes to the running activity's onNewIntent, which React
+// Native hands to Linking as a "url" event, instead of starting a second app with a second stack.
+test('a link while the app runs reaches the running activity', () => {
+  expect(generated('app/src/main/AndroidManifest.xml')).toMatch(
+    /<activity android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/,
+  );
+});
+
 test('app data is not backed up', () => {
   expect(generated('app/src/main/AndroidManifest.xml')).toMatch(
     /<application\b[^>]*android:allowBackup="false"/,
