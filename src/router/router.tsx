@@ -3,18 +3,17 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  useIsFocused,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { useState, type ComponentType } from 'react';
 
 import { ErrorPage } from './error_page';
 import { addressOf, initialLocation, matchLocation } from './launch';
 import { linkingFor } from './linking';
+import { screenLayout, screenOptions } from './stack_presentation';
 import { RouterContext } from './use_router';
 
 /** Location → the page shown there. */
@@ -107,35 +106,6 @@ export class Router {
 
 const Stack = createNativeStackNavigator();
 
-// On the web a covered page is otherwise set to display: none, which throws away every scroll position under it
-// and leaves its lists measuring an empty window. A transparent modal keeps it laid out, still hidden from
-// screen readers; the page on top paints over it.
-const isWeb = Platform.OS === 'web';
-const screenOptions = {
-  headerShown: false,
-  ...(isWeb ? { presentation: 'transparentModal' as const } : null),
-};
-
-// Laid out, a covered page would still take the keyboard's focus, under the page on top: inert until it is on top
-// again.
-function CoverablePage({ children }: { children: ReactNode }) {
-  const onTop = useIsFocused();
-  const page = useRef<ViewInstance>(null);
-  useLayoutEffect(() => {
-    const element = page.current as unknown as HTMLElement | null;
-    if (element) element.inert = !onTop;
-  }, [onTop]);
-  return (
-    <View ref={page} style={styles.page}>
-      {children}
-    </View>
-  );
-}
-
-const screenLayout = isWeb
-  ? ({ children }: { children: ReactNode }) => <CoverablePage>{children}</CoverablePage>
-  : undefined;
-
 function ErrorRoute({ route }: { route: { params?: object } }) {
   const { location } = (route.params ?? { location: '' }) as ErrorParams;
   return <ErrorPage location={location} />;
@@ -167,7 +137,3 @@ export function RouterRoot({ router }: { router: Router }) {
     </RouterContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
