@@ -1,43 +1,50 @@
 import {
-  createContext,
-  forwardRef,
   memo,
   useCallback,
-  useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
-  type ForwardedRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
   Animated,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
-  type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { floatingAfter } from '../lib/header_motion';
-import { itemAt, itemsInView, maxItems, shiftFor, slotsFor } from '../lib/item_window';
+import {
+  itemAt,
+  itemsInView,
+  maxItems,
+  shiftFor,
+  slotsFor,
+  type ItemRange,
+} from '../lib/item_window';
 import {
   useHeaderMotions,
   useHeaderStack,
   type CollapsingHeaderListProps,
 } from './collapsing_headers';
+import { setDirectly } from './direct_animated.web';
 import { flushSync } from './flush_sync';
 import type { ScrollController } from './scroll_controller';
 
 export type { HeaderDelegate, ShrinkOffset } from './collapsing_headers';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-type ScrollHandler = (event: ScrollEvent) => void;
 type Jump = { px: number; moveWindow: () => void };
+/** Called after every scroll: the state update that draws the items now in view, or null when they are drawn. */
+type ItemsUpdate = () => (() => void) | null;
 
 const RESTORE_FRAMES = 30;
 // Units between two scroll events, about 18,000 a second.
@@ -47,11 +54,13 @@ const DEFAULT_DRAW_DISTANCE = 500;
 
 /**
  * Feeds the scroll offset to the controller and derives how much of the floating headers is hidden, in the scroll
- * event, so that both are drawn in the same frame as the content.
+ * event, so that both are drawn in the same frame as the content. The headers' styles are written straight to
+ * their views; React renders only when an item enters or leaves the drawn slots, or the window moves on.
  */
 class ScrollDriver {
   readonly floating = new Animated.Value(0);
   private jumpFor: ((offset: number, step: number) => Jump | null) | null = null;
+  private itemsUpdate: ItemsUpdate | null = null;
   private lastOffset = 0;
   private lastFloating = 0;
   private lastPhysicalOffset = 0;
@@ -66,41 +75,38 @@ class ScrollDriver {
     private readonly floatingExtent: number,
   ) {}
 
-  handler(forward: ScrollHandler | undefined): ScrollHandler {
-    return (event) => {
-      if (this.hidden) return;
-      this.lastPhysicalOffset = event.nativeEvent.contentOffset.y;
-      const offset = this.lastPhysicalOffset + this.droppedPx;
-      const floating = floatingAfter(
-        this.lastFloating,
-        offset - this.lastOffset,
-        this.floatingExtent,
-      );
-      const step = offset - this.lastOffset;
-      this.lastOffset = offset;
+  readonly onScroll = (event: ScrollEvent) => {
+    if (this.hidden) return;
+    // The one layout read of the event, before anything is written: a read after a write would make the browser
+    // lay the page out in the middle of the event.
+    this.lastPhysicalOffset = event.nativeEvent.contentOffset.y;
+    const offset = this.lastPhysicalOffset + this.droppedPx;
+    const step = offset - this.lastOffset;
+    const floating = floatingAfter(this.lastFloating, step, this.floatingExtent);
+    this.lastOffset = offset;
+    setDirectly(this.controller.offset, offset);
+    if (floating !== this.lastFloating) {
+      this.lastFloating = floating;
+      setDirectly(this.floating, floating);
+    }
+    this.controller.report(offset);
+    let jump = this.jumpFor?.(this.lastPhysicalOffset, step) ?? null;
+    if (jump && this.element) {
+      this.droppedPx += jump.px;
+      this.lastPhysicalOffset -= jump.px;
+      this.element.scrollTop = this.lastPhysicalOffset;
+    } else {
+      jump = null;
+    }
+    const items = this.itemsUpdate?.() ?? null;
+    // Drawn before this frame is painted, or the screen is blank for a frame.
+    if (jump || items) {
       flushSync(() => {
-        this.controller.offset.setValue(offset);
-        if (floating !== this.lastFloating) {
-          this.lastFloating = floating;
-          this.floating.setValue(floating);
-        }
+        jump?.moveWindow();
+        items?.();
       });
-      this.controller.report(offset);
-      forward?.(event);
-      const jump = this.jumpFor?.(this.lastPhysicalOffset, step);
-      if (jump && this.element) {
-        this.droppedPx += jump.px;
-        this.lastPhysicalOffset -= jump.px;
-        this.element.scrollTop -= jump.px;
-        // The event reads the offset when asked, so the list hears the new one. It has to draw there before this
-        // frame is painted, or the screen is blank for a frame.
-        flushSync(() => {
-          jump.moveWindow();
-          forward?.(event);
-        });
-      }
-    };
-  }
+    }
+  };
 
   /** The content offset of the list as it is laid out, without what the window dropped. */
   get physicalOffset(): number {
@@ -108,13 +114,20 @@ class ScrollDriver {
   }
 
   /**
-   * Web: after every scroll, `decide` may move the content back by `px` together with the items it shows, which
-   * looks the same as not moving at all.
+   * After every scroll, `decide` may move the content back by `px` together with the items it shows, which looks
+   * the same as not moving at all.
    */
   onEveryScroll(decide: (offset: number, step: number) => Jump | null): () => void {
     this.jumpFor = decide;
     return () => {
       if (this.jumpFor === decide) this.jumpFor = null;
+    };
+  }
+
+  onItemsInView(update: ItemsUpdate): () => void {
+    this.itemsUpdate = update;
+    return () => {
+      if (this.itemsUpdate === update) this.itemsUpdate = null;
     };
   }
 
@@ -152,46 +165,31 @@ class ScrollDriver {
   };
 }
 
-const DriverContext = createContext<ScrollDriver | null>(null);
-
-function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
-}
-
-const HeadersContext = createContext<ReactNode>(null);
-
-const ListScroller = forwardRef(function ListScroller(
-  props: ScrollViewProps,
-  ref: ForwardedRef<ScrollViewInstance>,
-) {
-  const driver = useContext(DriverContext);
-  const headers = useContext(HeadersContext);
-  const { onScroll, children } = props;
-  const handler = useMemo(() => driver?.handler(onScroll), [driver, onScroll]);
-  const setRef = useCallback(
-    (scroller: ScrollViewInstance | null) => {
-      assignRef(ref, scroller);
-      driver?.attachScroller(scroller);
-    },
-    [ref, driver],
-  );
-  // The web throttle drops an event that comes less than its interval after the last; every frame counts here.
-  return (
-    <Animated.ScrollView {...props} ref={setRef} onScroll={handler} scrollEventThrottle={1}>
-      {driver && headers ? <HeaderLayer>{headers}</HeaderLayer> : null}
-      {children}
-    </Animated.ScrollView>
-  );
-});
-
 /**
  * The headers live inside the scrolled content, held still over the viewport by `sticky`, in the browser's own
  * scrolling: a drag that starts on one of them then belongs to the list (a sideways one to a strip inside it), as
- * it would not if they lay over the list.
+ * it would not if they lay over the list. Items change inside `children` without rendering the scroller.
  */
-const HeaderLayer = memo(function HeaderLayer({ children }: { children: ReactNode }) {
-  return <Animated.View style={styles.layer}>{children}</Animated.View>;
+const ListScroller = memo(function ListScroller({
+  driver,
+  headers,
+  children,
+}: {
+  driver: ScrollDriver;
+  headers: ReactNode;
+  children: ReactNode;
+}) {
+  const setRef = useCallback(
+    (scroller: ScrollViewInstance | null) => driver.attachScroller(scroller),
+    [driver],
+  );
+  // The web throttle drops an event that comes less than its interval after the last; every frame counts here.
+  return (
+    <ScrollView ref={setRef} onScroll={driver.onScroll} scrollEventThrottle={1}>
+      <View style={styles.layer}>{headers}</View>
+      {children}
+    </ScrollView>
+  );
 });
 
 const contained = { contain: 'strict' } as ViewStyle;
@@ -210,10 +208,13 @@ const WindowedCell = memo(function WindowedCell({
   return <View style={[styles.slot, { top, height: extent }, contained]}>{renderItem(index)}</View>;
 });
 
+const sameRange = (a: ItemRange, b: ItemRange) => a.first === b.first && a.last === b.last;
+
 /**
  * Items of one extent placed by arithmetic alone, in as many slots as the viewport and the draw distance can
  * show: an item that leaves the view hands its slot, and its views, to the one coming in. The items to show are
- * worked out and drawn in the scroll event itself, so that each frame shows its items where the content is.
+ * worked out in every scroll event, and drawn in it when they changed, so that each frame shows its items where
+ * the content is.
  */
 function WindowedItems({
   driver,
@@ -244,18 +245,20 @@ function WindowedItems({
     range = place(driver.physicalOffset);
     setShown({ place, range });
   }
-  // The offset the driver read before anything was drawn: read again after that, it would make the browser lay
-  // the page out in the middle of the event.
-  const onScroll = useCallback(() => {
-    const next = place(driver.physicalOffset);
-    flushSync(() =>
-      setShown((current) =>
-        current.range.first === next.first && current.range.last === next.last
-          ? current
-          : { place, range: next },
-      ),
-    );
-  }, [place, driver]);
+  const drawn = useRef(range);
+  useLayoutEffect(() => {
+    drawn.current = range;
+  });
+  useEffect(
+    () =>
+      driver.onItemsInView(() => {
+        const next = place(driver.physicalOffset);
+        if (sameRange(next, drawn.current)) return null;
+        drawn.current = next;
+        return () => setShown({ place, range: next });
+      }),
+    [driver, place],
+  );
 
   const slots = Math.max(slotsFor(height, itemExtent, drawDistance), range.last - range.first + 1);
   // In slot order, not item order: a view moved in the document is laid out again from nothing, text and all.
@@ -275,11 +278,7 @@ function WindowedItems({
       />
     );
   }
-  return (
-    <ListScroller onScroll={onScroll}>
-      <View style={{ height: leading + count * itemExtent }}>{cells}</View>
-    </ListScroller>
-  );
+  return <>{cells}</>;
 }
 
 /** The web list: the app's own windowed items (see WindowedItems), under headers moved in the scroll event. */
@@ -322,9 +321,9 @@ export function CollapsingHeaderList({
   );
 
   return (
-    <DriverContext.Provider value={driver}>
-      <HeadersContext.Provider value={headers}>
-        <View style={styles.frame}>
+    <View style={styles.frame}>
+      <ListScroller driver={driver} headers={headers}>
+        <View style={{ height: leading + maxCount * itemExtent }}>
           <WindowedItems
             driver={driver}
             start={start}
@@ -335,8 +334,8 @@ export function CollapsingHeaderList({
             renderItem={renderItem}
           />
         </View>
-      </HeadersContext.Provider>
-    </DriverContext.Provider>
+      </ListScroller>
+    </View>
   );
 }
 
