@@ -5,6 +5,7 @@ import {
   firstWindow,
   grown,
   itemAt,
+  itemsDrawn,
   itemsInView,
   maxItems,
   movedOn,
@@ -153,4 +154,43 @@ test('moving a window on by nothing keeps the same window, and by a shift moves 
   const window = { start: 2000, count: 4165 };
   expect(movedOn(window, 0)).toBe(window);
   expect(movedOn(window, 1000)).toEqual({ start: 3000, count: 4165 });
+});
+
+test.each<{ case: string; inView: ItemRange; count: number; drawn: ItemRange }>([
+  {
+    case: 'fill every slot from the first in view',
+    inView: { first: 40, last: 47 },
+    count: 4165,
+    drawn: { first: 40, last: 51 },
+  },
+  {
+    case: 'stop at the end of the window',
+    inView: { first: 4160, last: 4164 },
+    count: 4165,
+    drawn: { first: 4160, last: 4164 },
+  },
+  {
+    case: 'are none in a window without items',
+    inView: { first: 0, last: -1 },
+    count: 0,
+    drawn: { first: 0, last: -1 },
+  },
+])('the items drawn into 12 slots $case', ({ inView, count, drawn }) => {
+  expect(itemsDrawn(inView, 12, count)).toEqual(drawn);
+});
+
+test('the items drawn change only when the first item in view does, wherever the last one is', () => {
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 0, max: 1_000_000 }),
+      fc.integer({ min: 0, max: 11 }),
+      fc.integer({ min: 0, max: 11 }),
+      (first, a, b) => {
+        const count = 2_000_000;
+        expect(itemsDrawn({ first, last: first + a }, 12, count)).toEqual(
+          itemsDrawn({ first, last: first + b }, 12, count),
+        );
+      },
+    ),
+  );
 });

@@ -79,3 +79,15 @@ export function itemsInView(
 export function slotsFor(viewportHeight: number, itemExtent: number, overscan: number): number {
   return Math.ceil((viewportHeight + 2 * overscan) / itemExtent) + 1;
 }
+
+/**
+ * The items drawn into `slots` slots for the items in view: always as many as there are slots (fewer only at the
+ * end of the window), so that the one leaving the view hands its slot straight to the one coming in. Only a
+ * change of these, not of the items in view, changes what is drawn.
+ */
+export function itemsDrawn(inView: ItemRange, slots: number, count: number): ItemRange {
+  return {
+    first: inView.first,
+    last: Math.min(count - 1, Math.max(inView.last, inView.first + slots - 1)),
+  };
+}

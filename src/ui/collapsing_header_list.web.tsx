@@ -24,6 +24,7 @@ import {
 import { floatingAfter } from '../lib/header_motion';
 import {
   itemAt,
+  itemsDrawn,
   itemsInView,
   maxItems,
   shiftFor,
@@ -234,9 +235,15 @@ function WindowedItems({
   renderItem: (index: number) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
+  const slots = slotsFor(height, itemExtent, drawDistance);
   const place = useCallback(
-    (offset: number) => itemsInView(offset, height, leading, itemExtent, drawDistance, count),
-    [height, leading, itemExtent, drawDistance, count],
+    (offset: number) =>
+      itemsDrawn(
+        itemsInView(offset, height, leading, itemExtent, drawDistance, count),
+        slots,
+        count,
+      ),
+    [height, leading, itemExtent, drawDistance, count, slots],
   );
   // Kept with the arithmetic it came from: a new viewport or count places the items again at once.
   const [shown, setShown] = useState(() => ({ place, range: place(driver.physicalOffset) }));
@@ -260,13 +267,9 @@ function WindowedItems({
     [driver, place],
   );
 
-  const slots = Math.max(slotsFor(height, itemExtent, drawDistance), range.last - range.first + 1);
   // In slot order, not item order: a view moved in the document is laid out again from nothing, text and all.
   const cells: (ReactElement | null)[] = Array.from({ length: slots }, () => null);
-  // Always as many items as there are slots, so that the one leaving the view hands its slot straight to the one
-  // coming in: a slot left empty for a moment would throw its views away.
-  const last = Math.min(count - 1, Math.max(range.last, range.first + slots - 1));
-  for (let i = range.first; i <= last; i++) {
+  for (let i = range.first; i <= range.last; i++) {
     const index = start + i;
     cells[index % slots] = (
       <WindowedCell
