@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { easeOutExpo } from '../src/lib/curves';
-import { expect, openApp, scrollerOf, test, touchTap } from './helpers';
+import { expect, openApp, screenshot, scrollerOf, test, touchTap } from './helpers';
 
 const SEARCH_HEIGHT = 72;
 
@@ -152,6 +152,7 @@ test.describe('one scroll event of the plaza', () => {
       await list.setScrollTop(from);
       await expect.poll(() => chipBarTop(page)).toBe(Math.max(0, SEARCH_HEIGHT - from));
       const walked = await scrollInSteps(page, by, steps);
+      await screenshot(page, `plaza-walk-${from}-by-${by}`);
       const hidden = hiddenAfter(walked, from, Math.min(from, SEARCH_HEIGHT));
 
       expect(walked.map(({ offset }) => offset)).toEqual(
