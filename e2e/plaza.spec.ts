@@ -424,7 +424,6 @@ test.describe('the plaza on a phone 390 wide', () => {
     await touchTap(page, chip(page, '其他'));
     await touchTap(page, page.getByRole('tab', { name: '我的' }));
     const edit = page.getByRole('button', { name: '编辑个人资料' });
-    test.skip((await edit.count()) === 0, 'the profile page has no button 编辑个人资料 yet');
     await touchTap(page, edit);
     await expect(page).toHaveURL(/\/profile-edition$/);
     await touchTap(page, page.getByRole('button', { name: '取消' }));

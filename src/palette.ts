@@ -23,5 +23,3 @@ export const brandGradient = {
   start: { x: 0, y: 0 },
   end: { x: 0, y: 1 },
 };
-
-export type PaletteColor = keyof typeof palette;

@@ -11,12 +11,12 @@ const LABEL_SIZE = 12;
 const LABEL_MAX_SCALE = 1.2;
 
 /** A red count such as "12", or a plain red dot when there is no label. */
-export function Badge({ label, color = palette.badgeRed }: { label?: string; color?: string }) {
+export function Badge({ label }: { label?: string }) {
   if (label === undefined) {
-    return <View testID="badge" style={[styles.dot, { backgroundColor: color }]} />;
+    return <View testID="badge" style={styles.dot} />;
   }
   return (
-    <View testID="badge" style={[styles.pill, { backgroundColor: color }]}>
+    <View testID="badge" style={styles.pill}>
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
         {label}
       </Text>
@@ -25,11 +25,17 @@ export function Badge({ label, color = palette.badgeRed }: { label?: string; col
 }
 
 const styles = StyleSheet.create({
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: palette.badgeRed,
+  },
   pill: {
     height: LABELLED_HEIGHT,
     minWidth: LABELLED_HEIGHT,
     borderRadius: LABELLED_HEIGHT / 2,
+    backgroundColor: palette.badgeRed,
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',

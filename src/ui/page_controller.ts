@@ -3,6 +3,8 @@ export type PagerHandle = { jumpTo(page: number): void; page(): number };
 /** Drives a `Pager` from outside: which page it starts on, and jumps. */
 export class PageController {
   readonly initialPage: number;
+  // The pager always keeps its pages and shows one page a screen; the route builder still states both, as the
+  // app's navigation map gives them, and nothing reads them.
   readonly keepPage: boolean;
   readonly viewportFraction: number;
   private handle: PagerHandle | null = null;
