@@ -23,7 +23,7 @@ const COPIES = 2_400;
 // The app keeps cards for 500 units beyond either edge of the viewport.
 const WINDOW_MARGIN = 500;
 const MAX_RUNS = 2;
-const COPY_PAGE = '/fling-floor/window.html';
+const COPY_PAGE = '/no-script-copy/window.html';
 
 // Per subject: the field of the frame figures, the key, what it is, the unit.
 const FRAME_FIGURES = [
@@ -111,7 +111,7 @@ async function flingOnce(browser, openPhone, { url, open, throttle, pages, geome
   const session = await openPhone(browser, { throttle: 1 });
   const { page, cdp } = session;
   try {
-    await page.route(`${url}/fling-floor/*`, (route) =>
+    await page.route(`${url}/no-script-copy/*`, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: pages[new URL(route.request().url()).pathname],

@@ -27,12 +27,12 @@ export const dirs = {
   },
 };
 
-/** A throwaway project holding bench/floor, resolving packages through the app's node_modules. */
+/** A throwaway project holding bench/floor_app, resolving packages through the app's node_modules. */
 export async function makeFloorProject() {
   const dir = dirs.floor.project;
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
-  await cp(path.join(repo, 'bench/floor'), dir, { recursive: true });
+  await cp(path.join(repo, 'bench/floor_app'), dir, { recursive: true });
   await writeFile(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'floor', version: '1.0.0', main: 'index.js', private: true }, null, 2),

@@ -32,3 +32,39 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const easeOutExpo: Curve = cubicBezier(0.19, 1.0, 0.22, 1.0);
+
+export type Interpolation = { inputRange: number[]; outputRange: number[] };
+
+/**
+ * `curve` mapped onto [from, to] → [outFrom, outTo] as the points of a piecewise-linear interpolation, dense
+ * enough that it never strays more than `tolerance` (in output units of the curve, 0..1) from the curve. The
+ * native animation driver interpolates only piecewise-linearly, so a curve reaches it this way.
+ */
+export function curveInterpolation(
+  curve: Curve,
+  {
+    inputRange: [from, to],
+    outputRange: [outFrom, outTo],
+    tolerance = 0.0005,
+  }: { inputRange: [number, number]; outputRange: [number, number]; tolerance?: number },
+): Interpolation {
+  const xs: number[] = [0];
+  const split = (a: number, ya: number, b: number, yb: number, depth: number) => {
+    const straight = (x: number) => ya + ((yb - ya) * (x - a)) / (b - a);
+    const probes = [0.25, 0.5, 0.75].map((f) => a + (b - a) * f);
+    const fits = probes.every((x) => Math.abs(curve(x) - straight(x)) <= tolerance);
+    if (!fits && depth < 16) {
+      const m = (a + b) / 2;
+      const ym = curve(m);
+      split(a, ya, m, ym, depth + 1);
+      split(m, ym, b, yb, depth + 1);
+    } else {
+      xs.push(b);
+    }
+  };
+  split(0, curve(0), 1, curve(1), 0);
+  return {
+    inputRange: xs.map((x) => from + (to - from) * x),
+    outputRange: xs.map((x) => outFrom + (outTo - outFrom) * curve(x)),
+  };
+}

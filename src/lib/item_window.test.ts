@@ -3,14 +3,14 @@ import * as fc from 'fast-check';
 import {
   FIRST_COUNT,
   firstWindow,
-  grown,
+  grownNearEnd,
   itemAt,
   itemsDrawn,
   itemsInView,
   maxItems,
   movedOn,
-  shiftFor,
-  slotsFor,
+  frontItemsToDrop,
+  slotCount,
   WINDOW_CHUNK,
   WINDOW_UNITS,
   type ItemRange,
@@ -19,7 +19,7 @@ import {
 
 test('an endless list starts with a few screens of items, and grows a chunk at a time from there', () => {
   expect(firstWindow()).toEqual({ start: 0, count: FIRST_COUNT });
-  expect(grown(firstWindow(), 10, Infinity)).toEqual({
+  expect(grownNearEnd(firstWindow(), 10, Infinity)).toEqual({
     start: 0,
     count: FIRST_COUNT + WINDOW_CHUNK,
   });
@@ -62,12 +62,12 @@ test.each<{ case: string; window: ItemWindow; reach: number; max: number; count:
     count: 1500,
   },
 ])('a report of the end $case leaves $count items laid out', ({ window, reach, max, count }) => {
-  expect(grown(window, reach, max)).toEqual({ start: window.start, count });
+  expect(grownNearEnd(window, reach, max)).toEqual({ start: window.start, count });
 });
 
 test('a report that changes nothing keeps the same window, so the list is not laid out again', () => {
   const window = { start: 0, count: 2000 };
-  expect(grown(window, 10, Infinity)).toBe(window);
+  expect(grownNearEnd(window, 10, Infinity)).toBe(window);
 });
 
 test.each<{ firstVisible: number; max: number; shift: number }>([
@@ -79,7 +79,7 @@ test.each<{ firstVisible: number; max: number; shift: number }>([
 ])(
   'with item $firstVisible first in view, $shift items leave the front of a window of at most $max',
   ({ firstVisible, max, shift }) => {
-    expect(shiftFor(firstVisible, max)).toBe(shift);
+    expect(frontItemsToDrop(firstVisible, max)).toBe(shift);
     // Whole chunks, and at least one chunk stays behind the visible items.
     expect(shift % WINDOW_CHUNK).toBe(0);
     if (shift > 0) expect(firstVisible - shift).toBeGreaterThanOrEqual(WINDOW_CHUNK);
@@ -129,7 +129,7 @@ test('every item that reaches into the drawn area is in view, and they never nee
         expect(reaches(first - 1)).toBe(false);
         expect(reaches(last + 1)).toBe(false);
         for (let i = first; i <= last; i++) expect(reaches(i)).toBe(true);
-        expect(last - first + 1).toBeLessThanOrEqual(slotsFor(viewport, extent, overscan));
+        expect(last - first + 1).toBeLessThanOrEqual(slotCount(viewport, extent, overscan));
       },
     ),
   );

@@ -20,7 +20,7 @@ export function itemAt(offset: number, leading: number, itemExtent: number): num
   return Math.floor(Math.max(0, offset - leading) / itemExtent);
 }
 
-/** The window moved on by `shift` items (see `shiftFor`), or the same window when there is nothing to move. */
+/** The window moved on by `shift` items (from `frontItemsToDrop`), or the same window when there is none. */
 export function movedOn(window: ItemWindow, shift: number): ItemWindow {
   return shift === 0 ? window : { start: window.start + shift, count: window.count };
 }
@@ -34,11 +34,16 @@ export function firstWindow(): ItemWindow {
 }
 
 /**
- * The window after the list reported its end near, `reach` being the last visible item counted from the window's
- * start. The report alone is not trusted: items that have not been laid out yet can make any end look near.
+ * The window after the list reported its end near: one chunk longer (up to `maxCount`) once the last visible
+ * item, counted from the window's start, is within half a chunk of the end. The report alone is not trusted:
+ * items that have not been laid out yet can make any end look near.
  */
-export function grown(window: ItemWindow, reach: number, maxCount: number): ItemWindow {
-  if (reach + WINDOW_CHUNK / 2 < window.count) return window;
+export function grownNearEnd(
+  window: ItemWindow,
+  lastVisible: number,
+  maxCount: number,
+): ItemWindow {
+  if (lastVisible + WINDOW_CHUNK / 2 < window.count) return window;
   const count = Math.min(window.count + WINDOW_CHUNK, Math.max(maxCount, WINDOW_CHUNK));
   return count === window.count ? window : { start: window.start, count };
 }
@@ -48,7 +53,7 @@ export function grown(window: ItemWindow, reach: number, maxCount: number): Item
  * item counted from the window's start: none until half of `maxCount` is behind, then whole chunks, keeping one
  * chunk behind the visible items.
  */
-export function shiftFor(firstVisible: number, maxCount: number): number {
+export function frontItemsToDrop(firstVisible: number, maxCount: number): number {
   if (firstVisible < maxCount / 2) return 0;
   return Math.max(0, (Math.floor(firstVisible / WINDOW_CHUNK) - 1) * WINDOW_CHUNK);
 }
@@ -76,7 +81,7 @@ export function itemsInView(
 }
 
 /** The most items `itemsInView` can give for a viewport of this height: no two of them then share a slot. */
-export function slotsFor(viewportHeight: number, itemExtent: number, overscan: number): number {
+export function slotCount(viewportHeight: number, itemExtent: number, overscan: number): number {
   return Math.ceil((viewportHeight + 2 * overscan) / itemExtent) + 1;
 }
 

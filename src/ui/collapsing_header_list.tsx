@@ -26,11 +26,11 @@ import {
 
 import {
   firstWindow,
-  grown,
+  grownNearEnd,
   itemAt,
   maxItems,
   movedOn,
-  shiftFor,
+  frontItemsToDrop,
   type ItemWindow,
 } from '../lib/item_window';
 import {
@@ -172,13 +172,12 @@ export function CollapsingHeaderList({
   const onScroll = useCallback(
     (event: ScrollEvent) => {
       const y = event.nativeEvent.contentOffset.y;
-      controller.report(y);
       const current = windowRef.current;
       const first = itemAt(y, leading, itemExtent) - current.start;
-      const reach = itemAt(y + viewport.height, leading, itemExtent) - current.start;
-      moveWindow(movedOn(grown(current, reach, maxCount), shiftFor(first, maxCount)));
+      const last = itemAt(y + viewport.height, leading, itemExtent) - current.start;
+      moveWindow(movedOn(grownNearEnd(current, last, maxCount), frontItemsToDrop(first, maxCount)));
     },
-    [controller, leading, itemExtent, maxCount, moveWindow, viewport.height],
+    [leading, itemExtent, maxCount, moveWindow, viewport.height],
   );
 
   const follow = useMemo(() => ({ transform: [{ translateY: controller.offset }] }), [controller]);

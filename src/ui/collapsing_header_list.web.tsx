@@ -27,8 +27,8 @@ import {
   itemsDrawn,
   itemsInView,
   maxItems,
-  shiftFor,
-  slotsFor,
+  frontItemsToDrop,
+  slotCount,
   type ItemRange,
 } from '../lib/item_window';
 import {
@@ -43,7 +43,8 @@ import type { ScrollController } from './scroll_controller';
 export type { HeaderDelegate, ShrinkOffset } from './collapsing_headers';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-type Jump = { px: number; moveWindow: () => void };
+/** Content dropped from the window's front, `units` high, with the state update that moves the window on. */
+type WindowShift = { units: number; moveWindow: () => void };
 /** Called after every scroll: the state update that draws the items now in view, or null when they are drawn. */
 type ItemsUpdate = () => (() => void) | null;
 
@@ -60,13 +61,13 @@ const DEFAULT_DRAW_DISTANCE = 500;
  */
 class ScrollDriver {
   readonly floating = new Animated.Value(0);
-  private jumpFor: ((offset: number, step: number) => Jump | null) | null = null;
+  private shiftAt: ((offset: number, step: number) => WindowShift | null) | null = null;
   private itemsUpdate: ItemsUpdate | null = null;
   private lastOffset = 0;
   private lastFloating = 0;
   private lastPhysicalOffset = 0;
   // Content the web window has dropped from its front: the controller sees offsets as if it were still there.
-  private droppedPx = 0;
+  private droppedUnits = 0;
   private element: HTMLElement | null = null;
   private sizeObserver: ResizeObserver | null = null;
   private hidden = false;
@@ -81,7 +82,7 @@ class ScrollDriver {
     // The one layout read of the event, before anything is written: a read after a write would make the browser
     // lay the page out in the middle of the event.
     this.lastPhysicalOffset = event.nativeEvent.contentOffset.y;
-    const offset = this.lastPhysicalOffset + this.droppedPx;
+    const offset = this.lastPhysicalOffset + this.droppedUnits;
     const step = offset - this.lastOffset;
     const floating = floatingAfter(this.lastFloating, step, this.floatingExtent);
     this.lastOffset = offset;
@@ -90,20 +91,19 @@ class ScrollDriver {
       this.lastFloating = floating;
       setDirectly(this.floating, floating);
     }
-    this.controller.report(offset);
-    let jump = this.jumpFor?.(this.lastPhysicalOffset, step) ?? null;
-    if (jump && this.element) {
-      this.droppedPx += jump.px;
-      this.lastPhysicalOffset -= jump.px;
+    let shift = this.shiftAt?.(this.lastPhysicalOffset, step) ?? null;
+    if (shift && this.element) {
+      this.droppedUnits += shift.units;
+      this.lastPhysicalOffset -= shift.units;
       this.element.scrollTop = this.lastPhysicalOffset;
     } else {
-      jump = null;
+      shift = null;
     }
     const items = this.itemsUpdate?.() ?? null;
     // Drawn before this frame is painted, or the screen is blank for a frame.
-    if (jump || items) {
+    if (shift || items) {
       flushSync(() => {
-        jump?.moveWindow();
+        shift?.moveWindow();
         items?.();
       });
     }
@@ -115,13 +115,13 @@ class ScrollDriver {
   }
 
   /**
-   * After every scroll, `decide` may move the content back by `px` together with the items it shows, which looks
-   * the same as not moving at all.
+   * After every scroll, `shiftAt` may drop content from the window's front: the content then moves back by that
+   * much together with the items it shows, which looks the same as not moving at all.
    */
-  onEveryScroll(decide: (offset: number, step: number) => Jump | null): () => void {
-    this.jumpFor = decide;
+  onScrollShiftWindow(shiftAt: (offset: number, step: number) => WindowShift | null): () => void {
+    this.shiftAt = shiftAt;
     return () => {
-      if (this.jumpFor === decide) this.jumpFor = null;
+      if (this.shiftAt === shiftAt) this.shiftAt = null;
     };
   }
 
@@ -235,7 +235,7 @@ function WindowedItems({
   renderItem: (index: number) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
-  const slots = slotsFor(height, itemExtent, drawDistance);
+  const slots = slotCount(height, itemExtent, drawDistance);
   const place = useCallback(
     (offset: number) =>
       itemsDrawn(
@@ -309,15 +309,15 @@ export function CollapsingHeaderList({
 
   useEffect(
     () =>
-      driver.onEveryScroll((offset, step) => {
+      driver.onScrollShiftWindow((offset, step) => {
         // A list moved a long way in one step is still catching up with where it will be drawn; moved at once, it
         // would show that lead as a gap above the items for a frame.
         if (Math.abs(step) > MAX_STEP_TO_MOVE_WINDOW) return null;
-        const shift = shiftFor(itemAt(offset, leading, itemExtent), maxCount);
-        if (shift === 0) return null;
+        const dropped = frontItemsToDrop(itemAt(offset, leading, itemExtent), maxCount);
+        if (dropped === 0) return null;
         return {
-          px: shift * itemExtent,
-          moveWindow: () => setStart((current) => current + shift),
+          units: dropped * itemExtent,
+          moveWindow: () => setStart((current) => current + dropped),
         };
       }),
     [driver, itemExtent, maxCount, leading],

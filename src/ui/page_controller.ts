@@ -1,4 +1,4 @@
-export type PagerHandle = { jumpTo(page: number): void; page(): number };
+export type PagerHandle = { jumpTo(page: number): void };
 
 /** Drives a `Pager` from outside: which page it starts on, and jumps. */
 export class PageController {
@@ -13,11 +13,6 @@ export class PageController {
     this.initialPage = initialPage;
     this.keepPage = keepPage;
     this.viewportFraction = viewportFraction;
-  }
-
-  /** The page the pager rests on (or last reported), or the initial page before it is shown. */
-  get page(): number {
-    return this.handle?.page() ?? this.initialPage;
   }
 
   /** Moves to `page` at once, without animation; the pager reports it if it is a new page. */

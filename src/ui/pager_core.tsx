@@ -139,7 +139,6 @@ export function usePagerState(
           markShown(page, page);
           report(page);
         },
-        page: () => reportedRef.current,
       }),
     [controller, count, markShown, report],
   );

@@ -10,15 +10,4 @@ export class ScrollController {
    * that motion derived from it moves in the same frame as the content.
    */
   readonly offset = new Animated.Value(0);
-  private pixels = 0;
-
-  /** The content offset the list last reported. */
-  get position(): number {
-    return this.pixels;
-  }
-
-  /** Called by the list this controller is attached to, on every scroll. */
-  report(position: number): void {
-    this.pixels = position;
-  }
 }

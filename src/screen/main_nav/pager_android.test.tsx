@@ -31,7 +31,7 @@ function renderShell() {
   fireEvent(pager, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
   });
-  return { controller, pager };
+  return { pager };
 }
 
 function scrollEvent(x: number) {
@@ -64,6 +64,16 @@ function swipe(pager: Instance, from: number, released: number, rest: number) {
   frames();
 }
 
+/** Where the pager was last told to scroll: the mock ScrollView's `scrollTo`, called on the pager's own instance. */
+function lastScrollTo(pager: Instance): unknown {
+  let node: Instance | null = pager;
+  while (node && !jest.isMockFunction(node.instance?.scrollTo)) node = node.parent;
+  const view = node?.instance as { scrollTo: jest.Mock } | undefined;
+  if (!view) throw new Error('the pager has no ScrollView instance');
+  const calls = view.scrollTo.mock.calls.filter((_, i) => view.scrollTo.mock.contexts[i] === view);
+  return calls.at(-1)?.[0];
+}
+
 const selectedTab = () =>
   TABS.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
 
@@ -79,23 +89,22 @@ test.each<{ case: string; from: number; released: number; rest: number; page: nu
 ])(
   '$case: the pager rests on page $page and the bar names it',
   ({ from, released, rest, page }) => {
-    const { controller, pager } = renderShell();
+    const { pager } = renderShell();
     if (from > 0) swipe(pager, 0, from, from);
     swipe(pager, from, released, rest);
-    expect(controller.page).toBe(page);
     expect(selectedTab()).toEqual([TABS[page]]);
   },
 );
 
 test('a swipe to 我的 builds the profile page, and a tap on 广场 then moves pager and bar together', async () => {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const { controller, pager } = renderShell();
+  const { pager } = renderShell();
   const profile = () => screen.queryByRole('button', { name: '编辑个人资料' });
   expect(profile()).toBeNull();
   swipe(pager, 0, 360, 360);
   swipe(pager, 360, 700, 720);
   expect(profile()).toBeOnTheScreen();
   await user.press(screen.getByRole('tab', { name: '广场' }));
-  expect(controller.page).toBe(1);
+  expect(lastScrollTo(pager)).toEqual({ x: WIDTH, animated: false });
   expect(selectedTab()).toEqual(['广场']);
 });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 
 import { palette } from '../../palette';
 import { Avatar } from '../../ui/avatar';
 import { Badge } from '../../ui/badge';
-import { randomBelow } from '../../ui/secure_random';
+import { randomBelow } from '../../lib/secure_random';
 import { Text } from '../../ui/text';
 
 export type Unread = 'count' | 'dot';

@@ -40,10 +40,11 @@ test('copyWith without an index keeps the index', () => {
 test('the scroll controller stays the same through the cubit’s life, and a choice leaves it where it was', () => {
   const cubit = new SquareCubit();
   const controller = cubit.scrollController;
-  controller.report(4_800);
+  controller.offset.setValue(4_800);
   cubit.onTabCurrentIndexChange(3);
   expect(cubit.scrollController).toBe(controller);
-  expect(cubit.scrollController.position).toBe(4_800);
+  expect(cubit.scrollController.offset).toBe(controller.offset);
+  expect(JSON.stringify(cubit.scrollController.offset)).toBe('4800');
 });
 
 test('a closed cubit refuses new choices', () => {

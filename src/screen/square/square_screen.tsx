@@ -9,8 +9,7 @@ import {
   type HeaderDelegate,
   type ShrinkOffset,
 } from '../../ui/collapsing_header_list';
-import type { Curve } from '../../lib/curves';
-import { curveInterpolation } from '../../lib/header_motion';
+import { curveInterpolation, type Curve } from '../../lib/curves';
 import { useFontScale } from '../../ui/font_scale';
 import { usePageShown } from '../../ui/pager';
 import { SearchBox } from './search_box';
