@@ -4,186 +4,20 @@
 //
 // Prints one table of medians (min–max over the runs) at each CPU rate, and writes the figures to
 // bench/results/latest.json (and the table as Markdown to bench/results/latest.md, for the README).
-import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { repo } from './lib/build.mjs';
+import { GOALS } from './lib/goals.mjs';
 import { machine, portAt, withEnvironment } from './lib/env.mjs';
 import { readOptions } from './lib/options.mjs';
+import { PLAZA_MAX_RUNS, runPlaza } from './lib/plaza_runs.mjs';
 import { profileFling, profileStartup } from './lib/profiles.mjs';
 import { summary } from './lib/stats.mjs';
 import { serve } from './lib/serve.mjs';
 import { formatValue, goalLines, markdownTable, printTable } from './lib/table.mjs';
 
 const benches = ['size', 'startup', 'tabs', 'edit', 'memory', 'plaza', 'fling'];
-
-// The goals of the performance work, each a ratio or a count within one run.
-const GOALS = [
-  {
-    key: 'fling.loaded.ratio',
-    text: "fling 4×, loaded: the plaza's share over 16.7 ms ≤ 1.1 × the copy's",
-  },
-  {
-    key: 'fling.quiet.ratio',
-    text: "fling 4×, quiet: the plaza's share over 16.7 ms ≤ 1.1 × the copy's",
-  },
-  { key: 'fling.loaded.screen.blank', text: 'fling 4×, loaded: 0 blank rows on screen, every run' },
-  { key: 'fling.quiet.screen.blank', text: 'fling 4×, quiet: 0 blank rows on screen, every run' },
-  { key: 'plaza.fling.blank', text: 'fling 4×: 0 blank rows by the in-page probe, every run' },
-  { key: 'plaza.fling.header', text: 'fling 4×: header never a frame behind, every run' },
-  { key: 'plaza.fling.over16', text: 'fling 1×: ≤ 0.2 % of moving frames over 16.7 ms' },
-  { key: 'startup.ratio', text: 'start-up to the 8th row painted, 4×: ≤ 1.5 × the floor' },
-  { key: 'size.web.gzip.ratio', text: 'web JS gzip ≤ 1.8 × the floor' },
-  { key: 'size.hbc.ratio', text: "Android bundle ≤ 1.3 × the floor's" },
-  { key: 'plaza.heap.ratio', text: 'JS heap after 10,000 cards ≤ 1.1 × after 100' },
-  { key: 'plaza.nodes.ratio', text: 'DOM flat: nodes after 10,000 cards ≤ after 100, every run' },
-];
-const PLAZA_MAX_RUNS = 2;
-const PLAZA_TIMEOUT_MS = 10 * 60_000;
-
-// The plaza benchmark reports phases and checkpoints; these are the figures read from them.
-function plazaFigures(results, throttles) {
-  const make = (key, label, unit, goal) => ({ key, label, unit, goal, byThrottle: {} });
-  const fling = 'fling through 2,000 cards';
-  const figures = [
-    [
-      'fling',
-      'over16',
-      make('plaza.fling.over16', 'plaza fling: frames over 16.7 ms (of those it moved in)', '%', {
-        max: 0.2,
-        at: 1,
-      }),
-    ],
-    ['fling', 'over50', make('plaza.fling.over50', 'plaza fling: frames over 50 ms', '%')],
-    ['fling', 'p95', make('plaza.fling.p95', 'plaza fling: frame time p95', 'ms')],
-    ['fling', 'p99', make('plaza.fling.p99', 'plaza fling: frame time p99', 'ms')],
-    [
-      'fling',
-      'blankRows',
-      make('plaza.fling.blank', 'plaza fling: blank rows (px, summed)', 'px', {
-        max: 0,
-        at: 4,
-        every: true,
-      }),
-    ],
-    [
-      'fling',
-      'headerBehind',
-      make('plaza.fling.header', 'plaza fling: header frames behind', 'count', {
-        max: 0,
-        at: 4,
-        every: true,
-      }),
-    ],
-    ['slow', 'over16', make('plaza.slow.over16', 'plaza slow scroll: frames over 16.7 ms', '%')],
-    ['slow', 'blankRows', make('plaza.slow.blank', 'plaza slow scroll: blank rows (px)', 'px')],
-    [
-      'slow',
-      'headerBehind',
-      make('plaza.slow.header', 'plaza slow scroll: header frames behind', 'count'),
-    ],
-  ];
-  const memory = [
-    [0, 'heapMB', make('plaza.heap.100', 'JS heap after 100 cards', 'MB')],
-    [1, 'heapMB', make('plaza.heap.2000', 'JS heap after 2,000 cards', 'MB')],
-    [2, 'heapMB', make('plaza.heap.10000', 'JS heap after 10,000 cards', 'MB')],
-    [0, 'documentNodes', make('plaza.nodes.100', 'DOM elements after 100 cards', 'count')],
-    [1, 'documentNodes', make('plaza.nodes.2000', 'DOM elements after 2,000 cards', 'count')],
-    [2, 'documentNodes', make('plaza.nodes.10000', 'DOM elements after 10,000 cards', 'count')],
-  ];
-  const heapRatio = make('plaza.heap.ratio', 'JS heap: 10,000 ÷ 100 cards', '×', {
-    max: 1.1,
-    at: 4,
-  });
-  // Flat: not one node more deep down than near the top.
-  const nodesRatio = make('plaza.nodes.ratio', 'DOM nodes: 10,000 ÷ 100 cards', '×', {
-    max: 1,
-    at: 4,
-    every: true,
-  });
-  for (const throttle of throttles) {
-    // A run that failed is null: every figure of it is missing.
-    const runs = results[throttle] ?? [];
-    const phase = (run, which) =>
-      which === 'fling'
-        ? run?.phases.find((p) => p.label === fling)
-        : run?.phases.find((p) => p.label.startsWith('slow'));
-    for (const [which, field, figure] of figures) {
-      figure.byThrottle[throttle] = summary(runs.map((run) => phase(run, which)?.[field]));
-    }
-    for (const [index, field, figure] of memory) {
-      figure.byThrottle[throttle] = summary(runs.map((run) => run?.checkpoints[index]?.[field]));
-    }
-    heapRatio.byThrottle[throttle] = summary(
-      runs.map((run) => run?.checkpoints[2]?.heapMB / run?.checkpoints[0]?.heapMB),
-    );
-    nodesRatio.byThrottle[throttle] = summary(
-      runs.map((run) => run?.checkpoints[2]?.nodes / run?.checkpoints[0]?.nodes),
-    );
-  }
-  return [
-    ...figures.map(([, , figure]) => figure),
-    ...memory.map(([, , f]) => f),
-    heapRatio,
-    nodesRatio,
-  ];
-}
-
-function plazaOnce(url, cpu) {
-  return new Promise((resolve) => {
-    const child = spawn(
-      process.execPath,
-      [path.join(repo, 'bench/lib/plaza_child.mjs'), url, String(cpu)],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let out = '';
-    let err = '';
-    child.stdout.setEncoding('utf8').on('data', (chunk) => (out += chunk));
-    child.stderr.setEncoding('utf8').on('data', (chunk) => (err += chunk));
-    const timer = setTimeout(() => {
-      err += `\nno result after ${PLAZA_TIMEOUT_MS / 60_000} minutes`;
-      child.kill('SIGTERM');
-    }, PLAZA_TIMEOUT_MS);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      try {
-        resolve({ result: JSON.parse(out) });
-      } catch {
-        resolve({
-          error: `plaza benchmark (exit ${code}): ${err.trim().split('\n').slice(-3).join(' / ')}`,
-        });
-      }
-    });
-  });
-}
-
-async function runPlaza(env) {
-  const results = {};
-  const problems = [];
-  const notes = [];
-  for (const throttle of env.throttles) {
-    results[throttle] = [];
-    for (let i = 0; i < Math.min(env.runs, PLAZA_MAX_RUNS); i++) {
-      const { result, error } = await plazaOnce(env.urls.app, throttle);
-      if (error) {
-        notes.push(`${throttle}× run ${i + 1}: ${error}`);
-        env.log(`  plaza ${throttle}× run ${i + 1}: ${error}`);
-        results[throttle].push(null);
-        continue;
-      }
-      results[throttle].push(result);
-      problems.push(...(result.problems ?? []));
-      const fling = result.phases.find((p) => p.label.startsWith('fling'));
-      env.log(
-        `  plaza ${throttle}× run ${i + 1}: fling ${fling?.over16?.toFixed(2)}% over 16.7 ms, blank ${Math.round(fling?.blankRows ?? NaN)}`,
-      );
-    }
-  }
-  return { figures: plazaFigures(results, env.throttles), problems, notes, raw: results };
-}
 
 // One figure list from several single-run measurements of the same benchmark.
 function mergeRuns(results) {
