@@ -17,7 +17,8 @@ import { parseArgs } from 'node:util';
 
 import { launchChromium, phone } from '../chromium.mjs';
 import { checkAtRest, MAX_ELEMENTS } from './checks.mjs';
-import { BAR_LABELS, describe, perform, planEvent, SIZES, zoomOut } from './events.mjs';
+import { describe, planEvent, SIZES } from './plan.mjs';
+import { BAR_LABELS, perform, zoomOut } from './play.mjs';
 import { Random } from './prng.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

@@ -1,8 +1,6 @@
-// What the monkey does: plans drawn from the seeded stream alone (never from the page or the clock), then played
-// as real input through CDP. A plan holds fractions of the viewport, not pixels, so that it means the same after
-// the window has changed size.
-
-import { touchPath, touchSwipe, touchTap } from '../touch.mjs';
+// What the monkey does: plans drawn from the seeded stream alone (never from the page or the clock); play.mjs
+// plays them. A plan holds fractions of the viewport, not pixels, so that it means the same after the window has
+// changed size.
 
 // Texts people and other apps really send: emoji and joined emoji, right-to-left scripts and bidi controls,
 // combining marks, control characters, markup and quotes.
@@ -69,7 +67,7 @@ function drawText(random, minLength, maxLength) {
   return text;
 }
 
-const KEYS = {
+export const KEYS = {
   Backspace: { code: 'Backspace', keyCode: 8 },
   Enter: { code: 'Enter', keyCode: 13, text: '\r' },
   Tab: { code: 'Tab', keyCode: 9 },
@@ -87,7 +85,7 @@ const KEYS = {
   a: { code: 'KeyA', keyCode: 65, text: 'a' },
   z: { code: 'KeyZ', keyCode: 90, text: 'z' },
 };
-const MODIFIERS = { Alt: 1, Control: 2, Meta: 4, Shift: 8 };
+export const MODIFIERS = { Alt: 1, Control: 2, Meta: 4, Shift: 8 };
 
 // Window sizes a phone, a foldable and a tablet give, upright and turned; the first is the usual one.
 export const SIZES = [
@@ -270,173 +268,4 @@ export function describe(plan) {
     default:
       return plan.kind;
   }
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Centres of what a person can see and tap now: buttons, tabs, links and inputs inside the viewport. */
-function controlsInView(page, selector) {
-  return page.evaluate((selector) => {
-    const found = [];
-    for (const element of document.querySelectorAll(selector)) {
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (box.width <= 0 || box.height <= 0) continue;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      // Only what is on top at that point: a covered control cannot be reached.
-      const top = document.elementFromPoint(x, y);
-      if (top && (top === element || element.contains(top))) found.push({ x, y });
-    }
-    return found;
-  }, selector);
-}
-
-export const BAR_LABELS = ['澄屿', '广场', '我的'];
-const CONTROLS = '[role=button], [role=tab], [role=link], a[href], input, textarea';
-const INPUTS = 'input, textarea, [contenteditable=true]';
-
-async function tapPicked(page, session, selector, pick) {
-  const controls = await controlsInView(page, selector);
-  if (controls.length === 0) return false;
-  await touchTap(session, controls[Math.floor(pick * controls.length)]);
-  return true;
-}
-
-async function sendKey(session, name, modifier) {
-  const { code, keyCode, text } = KEYS[name];
-  const modifiers = modifier ? MODIFIERS[modifier] : 0;
-  const typed = modifiers & (MODIFIERS.Control | MODIFIERS.Meta | MODIFIERS.Alt) ? undefined : text;
-  const common = { key: name, code, windowsVirtualKeyCode: keyCode, modifiers };
-  await session.send('Input.dispatchKeyEvent', {
-    type: typed ? 'keyDown' : 'rawKeyDown',
-    ...common,
-    text: typed,
-    unmodifiedText: typed,
-  });
-  await session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...common });
-}
-
-// Printable ASCII goes key by key, as from a keyboard; anything else the way an input method commits it.
-async function typeText(session, text) {
-  for (const char of text) {
-    if (/^[\x20-\x7e]$/.test(char)) {
-      await session.send('Input.dispatchKeyEvent', { type: 'keyDown', key: char, text: char });
-      await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key: char });
-    } else {
-      await session.send('Input.insertText', { text: char });
-    }
-  }
-}
-
-/**
- * Plays `plan` on the page. `relaunch(path)` opens the app afresh at a launch path,
- * `resize(size)` changes the window.
- */
-export async function perform(plan, { page, session, relaunch, resize }) {
-  const { width, height } = page.viewportSize();
-  const point = (fx, fy) => ({ x: fx * (width - 1), y: fy * (height - 1) });
-  switch (plan.kind) {
-    case 'tap':
-      return touchTap(session, point(plan.x, plan.y));
-    case 'tapBar': {
-      const items = await page.evaluate((labels) => {
-        const tabs = [...document.querySelectorAll('[role=tab]')].filter(
-          (tab) => labels.includes(tab.getAttribute('aria-label')) && tab.checkVisibility(),
-        );
-        return tabs.map((tab) => {
-          const box = tab.getBoundingClientRect();
-          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-        });
-      }, BAR_LABELS);
-      // With no bar on screen the finger lands where the bar would be.
-      const target = items[plan.item] ?? { x: ((plan.item + 0.5) * width) / 3, y: height - 30 };
-      return touchTap(session, target);
-    }
-    case 'tapControl':
-      if (!(await tapPicked(page, session, CONTROLS, plan.pick))) {
-        await touchTap(session, point(plan.pick, 0.5));
-      }
-      return;
-    case 'doubleTap': {
-      const controls = await controlsInView(page, CONTROLS);
-      const target = controls[Math.floor(plan.pick * controls.length)] ?? point(plan.pick, 0.5);
-      await touchTap(session, target, 30);
-      await sleep(plan.gapMs);
-      return touchTap(session, target, 30);
-    }
-    case 'longPress':
-      return touchTap(session, point(plan.x, plan.y), plan.holdMs);
-    case 'swipeH':
-      return touchSwipe(session, point(plan.fromX, plan.y), point(plan.toX, plan.y), {
-        durationMs: plan.durationMs,
-        holdMs: plan.holdMs,
-      });
-    case 'swipeV':
-      return touchSwipe(session, point(plan.x, plan.fromY), point(plan.x, plan.toY), {
-        durationMs: plan.durationMs,
-        holdMs: plan.holdMs,
-      });
-    case 'fling': {
-      const [from, to] = plan.horizontal
-        ? [point(plan.from, plan.at), point(plan.to, plan.at)]
-        : [point(plan.at, plan.from), point(plan.at, plan.to)];
-      return touchSwipe(session, from, to, { durationMs: plan.durationMs });
-    }
-    case 'pinch': {
-      const centre = point(plan.x, plan.y);
-      const spread = (fraction) => fraction * width;
-      const fingers = (fraction) => [
-        { x: centre.x - spread(fraction), y: centre.y - spread(fraction) },
-        { x: centre.x + spread(fraction), y: centre.y + spread(fraction) },
-      ];
-      return touchPath(session, fingers(plan.from), fingers(plan.to), {
-        durationMs: plan.durationMs,
-      });
-    }
-    case 'type':
-      await tapPicked(page, session, INPUTS, plan.pick);
-      return typeText(session, plan.text);
-    case 'paste':
-      if (plan.intoInput) await tapPicked(page, session, INPUTS, plan.pick);
-      return session.send('Input.insertText', { text: plan.text });
-    case 'key':
-      for (let i = 0; i < plan.repeat; i++) await sendKey(session, plan.key, plan.modifier);
-      return;
-    case 'resize':
-      return resize(plan.size);
-    case 'launch':
-      return relaunch(plan.path);
-    case 'back':
-      // The system back button. Every launch opens a new page, so there is no entry before the app's own.
-      return page.evaluate(() => history.back());
-    case 'forward':
-      return page.evaluate(() => history.forward());
-    case 'wait':
-      return sleep(plan.ms);
-    default:
-      throw new Error(`no such event: ${plan.kind}`);
-  }
-}
-
-/**
- * Pinches the page back to its normal scale, as a person does before looking at it: a browser lets a page be
- * zoomed, the app on a phone does not, and what the checks read is the unzoomed page. Resolves to the scale left.
- */
-export async function zoomOut(page, session) {
-  let scale = await page.evaluate(() => visualViewport.scale);
-  for (let tries = 0; scale > 1.001 && tries < 8; tries++) {
-    const { width, height } = page.viewportSize();
-    // Fingers one above the other: the pager takes a mostly sideways move for a swipe of its own.
-    const centre = { x: width / 2, y: height / 2 };
-    const spread = (fraction) => [
-      { x: centre.x, y: centre.y - fraction * height },
-      { x: centre.x, y: centre.y + fraction * height },
-    ];
-    await touchPath(session, spread(0.4), spread(0.02), { durationMs: 200 });
-    await sleep(300);
-    scale = await page.evaluate(() => visualViewport.scale);
-  }
-  return scale;
 }
