@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'tools',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/e2e'],
+      roots: ['<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/bench', '<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.([jt]sx?|mjs)$': 'babel-jest' },
     },

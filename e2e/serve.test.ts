@@ -42,7 +42,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'assets', 'icon@3x.png'), 'png');
   writeFileSync(path.join(dist, 'assets', 'fonts', 'Noto Sans.ttf'), 'ttf');
 
-  server = spawn(process.execPath, [path.resolve(__dirname, '../e2e/serve.mjs'), dist, '0'], {
+  server = spawn(process.execPath, [path.join(__dirname, 'serve.mjs'), dist, '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   port = await new Promise<number>((resolve, reject) => {
