@@ -1,12 +1,10 @@
 // Links that reach the running app, as Android delivers them: the "url" device event for each ACTION_VIEW intent
 // (MainActivity is exported, so any app on the phone can send them), mixed with the back button.
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { DeviceEventEmitter, Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DeviceEventEmitter } from 'react-native';
 
-import { createRouter } from '../main';
-import { RouterRoot } from './router';
+import { launchOnProfileTab } from '../testing/render_app';
 
 // React Native's Jest preset swaps Linking for a stub that never delivers a link; the real one listens for the
 // "url" device event that Android's DeviceEventManagerModule.emitNewIntentReceived sends.
@@ -51,20 +49,6 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 const hidden = { includeHiddenElements: true };
-const slow = { timeout: 5000 };
-
-async function launchOnProfileTab() {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  const router = createRouter();
-  render(
-    <SafeAreaProvider>
-      <RouterRoot router={router} />
-    </SafeAreaProvider>,
-  );
-  const user = userEvent.setup();
-  await user.press(await screen.findByRole('tab', { name: '我的' }, slow));
-  return { router, user };
-}
 
 /** The stack a person would expect: back to a page already open, else the page on top. */
 function expectedAfter(stack: Page[], page: Page): Page[] {

@@ -1,5 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, Pressable, Text, View } from 'react-native';
 
 import { NOTHING_TO_POP, Router, RouterRoot } from './router';
 import { useRouter } from './use_router';
@@ -87,16 +87,53 @@ test('pop on the only page refuses with a warning and leaves the page in place',
   expect(screen.getByText('第二页')).toBeOnTheScreen();
 });
 
-test('push puts a page on top and pop shows the one below again', async () => {
+type User = ReturnType<typeof userEvent.setup>;
+// A covered page stays mounted, so that it is as it was left when it shows again.
+const hidden = { includeHiddenElements: true };
+
+test.each<{ way: string; goBack: (user: User) => Promise<void> | void }>([
+  { way: 'pop', goBack: (user) => user.press(screen.getByRole('button', { name: '返回' })) },
+  {
+    way: "Android's back button",
+    goBack: () => act(() => void DeviceEventEmitter.emit('hardwareBackPress')),
+  },
+])(
+  'push covers the page with another, out of reach, and $way shows the one below again',
+  async ({ goBack }) => {
+    const user = userEvent.setup();
+    launchAt(null);
+    await screen.findByText('第一页', {}, { timeout: 3000 });
+
+    await user.press(screen.getByRole('button', { name: '前进' }));
+    expect(await screen.findByText('第二页')).toBeOnTheScreen();
+    expect(screen.queryByText('第一页')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '前进' })).toHaveLength(1);
+    expect(screen.getByText('第一页', hidden)).toBeOnTheScreen();
+
+    await goBack(user);
+    expect(await screen.findByText('第一页')).toBeOnTheScreen();
+    expect(screen.queryByText('第二页')).toBeNull();
+  },
+);
+
+test('push of the page already on top stacks another copy, and each pop takes one away', async () => {
   const user = userEvent.setup();
   launchAt(null);
   await screen.findByText('第一页', {}, { timeout: 3000 });
+  const copies = () => screen.queryAllByText('第二页', hidden).length;
 
   await user.press(screen.getByRole('button', { name: '前进' }));
-  expect(await screen.findByText('第二页')).toBeOnTheScreen();
+  await user.press(await screen.findByRole('button', { name: '前进' }));
+  expect(copies()).toBe(2);
+  expect(screen.getAllByText('第二页')).toHaveLength(1);
+
   await user.press(screen.getByRole('button', { name: '返回' }));
-  expect(await screen.findByText('第一页')).toBeOnTheScreen();
-  expect(screen.queryByText('第二页')).toBeNull();
+  expect(copies()).toBe(1);
+  expect(screen.getByText('第二页')).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('button', { name: '返回' }));
+  expect(copies()).toBe(0);
+  expect(screen.getByText('第一页')).toBeOnTheScreen();
 });
 
 test.each([

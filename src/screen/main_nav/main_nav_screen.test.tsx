@@ -1,30 +1,21 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { Router } from '../../router';
-import { RouterContext } from '../../router/use_router';
-import { HolderScope, provide } from '../../state';
-import { PageController } from '../../ui/pager';
+import { renderShell } from '../../testing/render_app';
 import { MainNavCubit } from './main_nav_cubit';
-import { MainNavScreen } from './main_nav_screen';
 
-function renderShell() {
+/** The shell, and every index its cubit emits. */
+function renderWatchedShell() {
   const cubit = new MainNavCubit();
   const emitted: number[] = [];
   cubit.subscribe(() => emitted.push(cubit.state.currentIndex));
-  render(
-    <RouterContext.Provider value={new Router({}, 'ostrel')}>
-      <HolderScope holders={[provide(MainNavCubit, () => cubit)]}>
-        <MainNavScreen pageController={new PageController()} />
-      </HolderScope>
-    </RouterContext.Provider>,
-  );
+  renderShell({ cubit });
   return { cubit, emitted };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 test('at start the first item is selected and shows its selected icon', () => {
-  renderShell();
+  renderWatchedShell();
   expect(tab('澄屿')).toBeSelected();
   expect(tab('广场')).not.toBeSelected();
   expect(tab('我的')).not.toBeSelected();
@@ -36,7 +27,7 @@ test.each([
   { name: '我的', index: 2 },
 ])('tapping $name emits $index, then the pager reports it once more', async ({ name, index }) => {
   const user = userEvent.setup();
-  const { emitted } = renderShell();
+  const { emitted } = renderWatchedShell();
   await user.press(tab(name));
   expect(emitted).toEqual([index, index]);
   expect(tab(name)).toBeSelected();
@@ -45,7 +36,7 @@ test.each([
 
 test('tapping the selected item emits its index once and the pager stays', async () => {
   const user = userEvent.setup();
-  const { emitted } = renderShell();
+  const { emitted } = renderWatchedShell();
   await user.press(tab('澄屿'));
   expect(emitted).toEqual([0]);
   expect(tab('澄屿')).toBeSelected();

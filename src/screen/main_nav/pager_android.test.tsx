@@ -1,11 +1,6 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { Router } from '../../router';
-import { RouterContext } from '../../router/use_router';
-import { HolderScope, provide } from '../../state';
-import { PageController } from '../../ui/pager';
-import { MainNavCubit } from './main_nav_cubit';
-import { MainNavScreen } from './main_nav_screen';
+import { renderShell } from '../../testing/render_app';
 
 // The Android pager: the scroll view pages by itself and reports the end of its motion (onMomentumScrollEnd);
 // these tests send it what Android sends, on a phone 360 wide.
@@ -15,16 +10,8 @@ const WIDTH = 360;
 const HEIGHT = 700;
 const TABS = ['澄屿', '广场', '我的'];
 
-function renderShell() {
-  const controller = new PageController();
-  const shell = (
-    <RouterContext.Provider value={new Router({}, 'ostrel')}>
-      <HolderScope holders={[provide(MainNavCubit, () => new MainNavCubit())]}>
-        <MainNavScreen pageController={controller} />
-      </HolderScope>
-    </RouterContext.Provider>
-  );
-  render(shell);
+function renderLaidOutShell() {
+  renderShell();
   const pager = screen.UNSAFE_root.find(
     (node: Instance) => node.type === 'RCTScrollView' && node.props.pagingEnabled === true,
   );
@@ -89,7 +76,7 @@ test.each<{ case: string; from: number; released: number; rest: number; page: nu
 ])(
   '$case: the pager rests on page $page and the bar names it',
   ({ from, released, rest, page }) => {
-    const { pager } = renderShell();
+    const { pager } = renderLaidOutShell();
     if (from > 0) swipe(pager, 0, from, from);
     swipe(pager, from, released, rest);
     expect(selectedTab()).toEqual([TABS[page]]);
@@ -98,7 +85,7 @@ test.each<{ case: string; from: number; released: number; rest: number; page: nu
 
 test('a swipe to 我的 builds the profile page, and a tap on 广场 then moves pager and bar together', async () => {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const { pager } = renderShell();
+  const { pager } = renderLaidOutShell();
   const profile = () => screen.queryByRole('button', { name: '编辑个人资料' });
   expect(profile()).toBeNull();
   swipe(pager, 0, 360, 360);

@@ -1,28 +1,13 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Router } from '../../router';
-import { RouterContext } from '../../router/use_router';
-import { HolderScope, provide } from '../../state';
-import { PageController } from '../../ui/pager';
-import { MainNavCubit } from './main_nav_cubit';
-import { MainNavScreen } from './main_nav_screen';
+import { renderShell } from '../../testing/render_app';
 
 type Element = ReturnType<typeof screen.getByText>;
 
 // Every test builds the plaza, and Jest, which lays nothing out, builds its whole first window of cards: seconds
 // on a loaded machine.
 jest.setTimeout(20_000);
-
-function renderShell() {
-  render(
-    <RouterContext.Provider value={new Router({}, 'ostrel')}>
-      <HolderScope holders={[provide(MainNavCubit, () => new MainNavCubit())]}>
-        <MainNavScreen pageController={new PageController()} />
-      </HolderScope>
-    </RouterContext.Provider>,
-  );
-}
 
 /**
  * Whether TalkBack skips the element: Android leaves out every view under one whose importantForAccessibility is

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { createRouter } from '../../main';
-import { RouterRoot } from '../../router';
+import { launchOnEditPage } from '../../testing/render_app';
 
 // Edge-to-edge Android no longer shrinks the window for the keyboard: the page keeps its inputs clear of it
 // itself. These tests send what Android sends, on a screen 360 × 700 with a keyboard 300 high.
@@ -29,16 +27,7 @@ function avoidingView(): Instance {
 }
 
 async function openEditPage() {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  render(
-    <SafeAreaProvider>
-      <RouterRoot router={createRouter()} />
-    </SafeAreaProvider>,
-  );
-  const user = userEvent.setup();
-  await user.press(await screen.findByRole('tab', { name: '我的' }, { timeout: 5000 }));
-  await user.press(screen.getByRole('button', { name: '编辑个人资料' }));
-  await screen.findByRole('button', { name: '取消' });
+  const { user } = await launchOnEditPage();
   const body = avoidingView();
   await act(async () => {
     fireEvent(body, 'layout', {

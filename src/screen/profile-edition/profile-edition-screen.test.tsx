@@ -1,29 +1,9 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
-import { createRouter } from '../../main';
-import { NOTHING_TO_POP, RouterRoot } from '../../router';
+import { NOTHING_TO_POP } from '../../router';
+import { launchApp, launchOnEditPage } from '../../testing/render_app';
 
 const slow = { timeout: 3000 };
-
-function launchAt(url: string | null) {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-  render(
-    <SafeAreaProvider>
-      <RouterRoot router={createRouter()} />
-    </SafeAreaProvider>,
-  );
-  return userEvent.setup();
-}
-
-async function openFromProfileTab() {
-  const user = launchAt(null);
-  await user.press(await screen.findByRole('tab', { name: '我的' }, slow));
-  await user.press(screen.getByRole('button', { name: '编辑个人资料' }));
-  await screen.findByRole('button', { name: '取消' });
-  return user;
-}
 
 const input = (name: '用户昵称' | '澄屿号') => screen.getByLabelText(name);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -32,7 +12,7 @@ test.each([
   { typedInto: '用户昵称', other: '澄屿号' },
   { typedInto: '澄屿号', other: '用户昵称' },
 ] as const)('typing into $typedInto leaves $other empty', async ({ typedInto, other }) => {
-  const user = await openFromProfileTab();
+  const { user } = await launchOnEditPage();
   await user.type(input(typedInto), '晴川_01');
   expect(input(typedInto)).toHaveDisplayValue('晴川_01');
   expect(input(other)).toHaveDisplayValue('');
@@ -46,7 +26,7 @@ test.each([
   { what: 'right-to-left text', text: '\u202Eمرحبا\u200F abc' },
   { what: '20,000 characters', text: '澄'.repeat(20_000) },
 ])('an account ID with $what is kept as pasted, without a message', async ({ text }) => {
-  const user = await openFromProfileTab();
+  const { user } = await launchOnEditPage();
   await user.paste(input('澄屿号'), text);
   expect(input('澄屿号')).toHaveDisplayValue(text);
   expect(
@@ -56,7 +36,7 @@ test.each([
 });
 
 test('完成 keeps the page and both texts as they are', async () => {
-  const user = await openFromProfileTab();
+  const { user } = await launchOnEditPage();
   await user.type(input('用户昵称'), '晴川');
   await user.type(input('澄屿号'), 'qc_01');
 
@@ -68,7 +48,7 @@ test('完成 keeps the page and both texts as they are', async () => {
 });
 
 test('取消 and opening the page again shows both inputs empty', async () => {
-  const user = await openFromProfileTab();
+  const { user } = await launchOnEditPage();
   await user.type(input('用户昵称'), '晴川');
   await user.type(input('澄屿号'), 'qc_01');
 
@@ -82,7 +62,7 @@ test('取消 and opening the page again shows both inputs empty', async () => {
 
 test('launched at /profile-edition, 取消 is refused and the page stays', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const user = launchAt('ostrel:///profile-edition');
+  const { user } = launchApp('ostrel:///profile-edition');
   await user.type(await screen.findByLabelText('用户昵称', {}, slow), '晴川');
 
   await user.press(button('取消'));

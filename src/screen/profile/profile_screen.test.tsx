@@ -1,31 +1,16 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { createRouter } from '../main';
-import { RouterRoot } from './router';
+import { launchOnProfileTab } from '../../testing/render_app';
 
 const hidden = { includeHiddenElements: true };
-const slow = { timeout: 3000 };
-
-async function openProfileTab() {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  const user = userEvent.setup();
-  render(
-    <SafeAreaProvider>
-      <RouterRoot router={createRouter()} />
-    </SafeAreaProvider>,
-  );
-  await user.press(await screen.findByRole('tab', { name: '我的' }, slow));
-  return user;
-}
 
 const editButton = () => screen.getByRole('button', { name: '编辑个人资料' });
 // Covered pages stay mounted but hidden; their titles count the edit pages on the stack.
 const editPages = () => screen.queryAllByText('个人资料', hidden);
 
 test('two quick taps on 编辑个人资料 stack two edit pages, and two pops lead back', async () => {
-  const user = await openProfileTab();
+  const { user } = await launchOnProfileTab();
   const button = editButton();
 
   // The second tap lands before the first page covers the button.
@@ -50,7 +35,7 @@ test('two quick taps on 编辑个人资料 stack two edit pages, and two pops le
 });
 
 test("Android's back button leaves the edit page like 取消", async () => {
-  const user = await openProfileTab();
+  const { user } = await launchOnProfileTab();
   await user.press(editButton());
   expect(await screen.findByRole('button', { name: '取消' })).toBeOnTheScreen();
 

@@ -1,0 +1,59 @@
+// How the Jest tests put the app on the test renderer: the app as a launch opens it, or the tab shell alone.
+// Only tests import this folder, so it never reaches a bundle; its name ends in neither .test nor .spec, so Jest
+// does not run it.
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createRouter } from '../main';
+import { Router, RouterRoot } from '../router';
+import { RouterContext } from '../router/use_router';
+import { MainNavCubit } from '../screen/main_nav/main_nav_cubit';
+import { MainNavScreen } from '../screen/main_nav/main_nav_screen';
+import { HolderScope, provide } from '../state';
+import { PageController } from '../ui/pager';
+
+// The first render of the shell takes seconds on a loaded machine.
+const slow = { timeout: 5000 };
+
+/** The app launched by `link` (null: from the launcher icon), with the app's router and route table. */
+export function launchApp(link: string | null = null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+  const router = createRouter();
+  render(
+    <SafeAreaProvider>
+      <RouterRoot router={router} />
+    </SafeAreaProvider>,
+  );
+  return { router, user: userEvent.setup() };
+}
+
+/** The app launched from the icon, then a tap on 我的. */
+export async function launchOnProfileTab() {
+  const launched = launchApp();
+  await launched.user.press(await screen.findByRole('tab', { name: '我的' }, slow));
+  return launched;
+}
+
+/** The app launched from the icon, then 我的 and 编辑个人资料: the edit page on top of the shell. */
+export async function launchOnEditPage() {
+  const launched = await launchOnProfileTab();
+  await launched.user.press(screen.getByRole('button', { name: '编辑个人资料' }));
+  await screen.findByRole('button', { name: '取消' });
+  return launched;
+}
+
+/** The tab shell as /nav draws it, under a router that knows no page: what the shell's own tests drive. */
+export function renderShell({
+  cubit = new MainNavCubit(),
+  controller = new PageController(),
+}: { cubit?: MainNavCubit; controller?: PageController } = {}) {
+  render(
+    <RouterContext.Provider value={new Router({}, 'ostrel')}>
+      <HolderScope holders={[provide(MainNavCubit, () => cubit)]}>
+        <MainNavScreen pageController={controller} />
+      </HolderScope>
+    </RouterContext.Provider>,
+  );
+  return { cubit, controller };
+}
