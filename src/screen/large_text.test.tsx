@@ -2,14 +2,11 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { HolderScope, provide } from '../state';
+import { renderPlaza } from '../testing/render_app';
 import { Badge } from '../ui/badge';
 import { BottomNavigationBar } from '../ui/bottom_navigation_bar';
-import { easeOutExpo } from '../lib/curves';
 import { SearchBox } from './square/search_box';
 import { SquareCard } from './square/square_card';
-import { SquareCubit } from './square/square_cubit';
-import { SquareScreen } from './square/square_screen';
 import { TabBar } from './square/tab_bar';
 
 type Element = ReturnType<typeof screen.getByText>;
@@ -80,11 +77,7 @@ test.each(SCALES)(
 
 test('at font scale 2 the plaza lays its cards out in slots as tall as the cards', async () => {
   setFontScale(2);
-  render(
-    <HolderScope holders={[provide(SquareCubit, () => new SquareCubit())]}>
-      <SquareScreen fadeCurve={easeOutExpo} />
-    </HolderScope>,
-  );
+  renderPlaza();
   // Found once the list has loaded: it lays itself out again a frame after its first render.
   const card = (await screen.findAllByRole('button', { name: 'K7出行' }))[0]!;
   expect(styleOf(fixedBoxAround(card).element).height).toBe(styleOf(card).height);

@@ -1,15 +1,18 @@
-// How the Jest tests put the app on the test renderer: the app as a launch opens it, or the tab shell alone.
+// How the Jest tests put the app on the test renderer: the app as a launch opens it, the tab shell or the plaza.
 // Only tests import this folder, so it never reaches a bundle; its name ends in neither .test nor .spec, so Jest
 // does not run it.
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { easeOutExpo } from '../lib/curves';
 import { createRouter } from '../main';
 import { Router, RouterRoot } from '../router';
 import { RouterContext } from '../router/use_router';
 import { MainNavCubit } from '../screen/main_nav/main_nav_cubit';
 import { MainNavScreen } from '../screen/main_nav/main_nav_screen';
+import { SquareCubit } from '../screen/square/square_cubit';
+import { SquareScreen } from '../screen/square/square_screen';
 import { HolderScope, provide } from '../state';
 import { PageController } from '../ui/pager';
 
@@ -56,4 +59,13 @@ export function renderShell({
     </RouterContext.Provider>,
   );
   return { cubit, controller };
+}
+
+/** The plaza with its own SquareCubit, fading its search box as the shell has it do. */
+export function renderPlaza() {
+  render(
+    <HolderScope holders={[provide(SquareCubit, () => new SquareCubit())]}>
+      <SquareScreen fadeCurve={easeOutExpo} />
+    </HolderScope>,
+  );
 }

@@ -1,14 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { easeOutExpo } from '../../lib/curves';
 import { floatingAfter, headerMotions, rampAt } from '../../lib/header_motion';
 import { maxItems } from '../../lib/item_window';
-import { HolderScope, provide } from '../../state';
+import { renderPlaza } from '../../testing/render_app';
 import { squareCardHeight } from './square_card';
-import { SquareCubit } from './square_cubit';
-import { SquareScreen } from './square_screen';
 
 // The Android plaza list, driven by the events its scroll view sends, on a phone 360 wide.
 type Instance = ReturnType<typeof screen.getByRole>;
@@ -70,12 +68,9 @@ beforeAll(() => {
   });
 });
 
-function renderPlaza() {
-  render(
-    <HolderScope holders={[provide(SquareCubit, () => new SquareCubit())]}>
-      <SquareScreen fadeCurve={easeOutExpo} />
-    </HolderScope>,
-  );
+/** The plaza laid out on the phone; resolves to its list's scroll view. */
+function renderLaidOutPlaza() {
+  renderPlaza();
   const list = screen.UNSAFE_root.find(
     (node: Instance) => node.type === 'RCTScrollView' && node.props.horizontal !== true,
   );
@@ -102,7 +97,7 @@ const cardsMounted = () =>
 const dataPassed = () => screen.UNSAFE_getByType(FlashList).props.data as number[];
 
 test('scrolled by events to card 100,000, the list passes, lays out and mounts a bounded window', () => {
-  const list = renderPlaza();
+  const list = renderLaidOutPlaza();
   const bound = maxItems(HEADERS, SQUARE_CARD_HEIGHT);
   let most = 0;
   // 500 cards a step (the arithmetic does not depend on the step), resting now and then as a finger lifts.
@@ -189,7 +184,7 @@ test.each<{ path: string; offsets: number[] }>([
   { path: 'deep, then up 60', offsets: [60_000, 59_940] },
   { path: 'deep, then up 500', offsets: [60_000, 59_500] },
 ])('$path: the search header and the chips are where the web puts them', ({ offsets }) => {
-  const list = renderPlaza();
+  const list = renderLaidOutPlaza();
   for (const offset of offsets) scrollTo(list, offset);
   act(() => jest.advanceTimersByTime(50));
   const expected = webHeaders(offsets);
