@@ -261,6 +261,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** The bottom bar is on `name`: its label drawn in the accent colour, the others grey, and only it selected. */
+export async function expectBarOn(page: Page, name: string): Promise<void> {
+  for (const other of ['澄屿', '广场', '我的']) {
+    const item = page.getByRole('tab', { name: other, exact: true });
+    const selected = other === name;
+    await expect
+      .poll(() => computedColor(item.getByText(other, { exact: true }), 'color'), {
+        message: `${other} drawn as selected: ${selected}`,
+      })
+      .toEqual(colour(selected ? 'defaultAccent' : 'navUnselected'));
+    await expect(item).toHaveAttribute('aria-selected', String(selected));
+  }
+}
+
 // ---- Two fingers (added for the hostile-input tests) ----
 
 /**

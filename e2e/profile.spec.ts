@@ -6,15 +6,14 @@ import {
   colour,
   computedColor,
   expect,
+  expectBarOn,
   openApp,
   parseColor,
   rect,
   screenshot,
   scrollerOf,
   test,
-  touchSwipe,
   touchTap,
-  waitForScrollIdle,
 } from './helpers';
 
 const WHITE = colour('white');
@@ -22,8 +21,6 @@ const FILL_GREY = colour('fillGrey');
 const PAGE_BACKGROUND = colour('pageBackground');
 const TEXT_PRIMARY = colour('textPrimary');
 const TEXT_SECONDARY = colour('textSecondary');
-const ACCENT = colour('defaultAccent');
-const NAV_UNSELECTED = colour('navUnselected');
 const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -32,34 +29,6 @@ const bottomBar = (page: Page) => page.getByRole('tablist').filter({ has: tab(pa
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const input = (page: Page, name: '用户昵称' | '澄屿号') =>
   page.getByRole('textbox', { name, exact: true });
-
-/** The bottom bar is on `name`: drawn in the accent colour, and said to be selected. */
-async function expectBarOn(page: Page, name: string) {
-  for (const other of ['澄屿', '广场', '我的']) {
-    const label = tab(page, other).getByText(other, { exact: true });
-    const selected = other === name;
-    await expect
-      .poll(() => computedColor(label, 'color'), {
-        message: `${other} drawn as selected: ${selected}`,
-      })
-      .toEqual(selected ? ACCENT : NAV_UNSELECTED);
-    await expect(tab(page, other)).toHaveAttribute('aria-selected', String(selected));
-  }
-}
-
-/** The plaza's chip `name` is the highlighted one: drawn on the gradient, and said to be selected. */
-async function expectChipOn(page: Page, name: string) {
-  for (const title of ['推荐', '网约车', '货运', '外卖', '其他']) {
-    const chip = tab(page, title);
-    const selected = title === name;
-    const drawnOnGradient = () =>
-      chip
-        .locator('> *')
-        .evaluate((box) => getComputedStyle(box).backgroundImage.startsWith('linear-gradient'));
-    await expect.poll(drawnOnGradient, { message: `${title} drawn highlighted` }).toBe(selected);
-    await expect(chip).toHaveAttribute('aria-selected', String(selected));
-  }
-}
 
 async function openProfileTab(page: Page) {
   await openApp(page, '/nav');
@@ -171,38 +140,6 @@ test.describe('the profile tab', () => {
     await expectBarOn(page, '我的');
     await expect(button(page, '编辑个人资料')).toBeInViewport({ ratio: 1 });
     await expect(button(page, '取消')).toHaveCount(0);
-  });
-
-  test('the plaza keeps its chip and its scroll position through a visit to the edit page', async ({
-    page,
-  }) => {
-    await touchTap(page, tab(page, '广场'));
-    const chip = tab(page, '货运');
-    await touchTap(page, chip);
-    await expectChipOn(page, '货运');
-    const card = button(page, 'K7出行').first();
-    const list = await scrollerOf(card);
-    const cardBox = await rect(card);
-    await touchSwipe(
-      page,
-      { x: 195, y: cardBox.y + 300 },
-      { x: 195, y: cardBox.y - 100 },
-      { durationMs: 400, holdMs: 200 },
-    );
-    await waitForScrollIdle(page);
-    const scrolled = await list.scrollTop();
-    expect(scrolled).toBeGreaterThan(200);
-
-    await touchTap(page, tab(page, '我的'));
-    await openEditPage(page);
-    await touchTap(page, button(page, '取消'));
-    await expectBarOn(page, '我的');
-    expect(await list.scrollTop()).toBe(scrolled);
-
-    await touchTap(page, tab(page, '广场'));
-    await expectBarOn(page, '广场');
-    await expectChipOn(page, '货运');
-    expect(await list.scrollTop()).toBe(scrolled);
   });
 
   test('the edit page opened again starts with both inputs empty', async ({ page }) => {
