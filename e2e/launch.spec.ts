@@ -23,6 +23,7 @@ type UnknownLaunch = {
 };
 
 const longPath = `/${'长'.repeat(20)}${'x'.repeat(10_000 - 21)}`;
+// Paths a person can type and another app can hand over, the hostile ones among them.
 const unknownLaunches: UnknownLaunch[] = [
   { name: 'the root with a query', path: '/?a=1', shown: '/?a=1' },
   { name: 'an unknown path', path: '/nope', shown: '/nope' },
@@ -30,8 +31,20 @@ const unknownLaunches: UnknownLaunch[] = [
   { name: 'the tab shell in capitals', path: '/NAV', shown: '/NAV' },
   { name: 'a broken percent escape', path: '/%zz', shown: '/%zz' },
   { name: 'an escaped NUL after the tab shell', path: '/nav%00', shown: '/nav%00' },
+  { name: 'escaped slashes climbing out', path: '/nav%2F..%2Fx', shown: '/nav%2F..%2Fx' },
+  { name: 'a right-to-left override', path: '/\u202enav', shown: '/%E2%80%AEnav' },
   { name: 'a path in Chinese', path: '/导航', shown: '/导航' },
   { name: 'a 10,000-character path', path: longPath, shown: longPath },
+  {
+    name: 'a 10,000-character ASCII path',
+    path: `/${'x'.repeat(9_999)}`,
+    shown: `/${'x'.repeat(9_999)}`,
+  },
+  {
+    name: 'a 10,000-character Chinese path',
+    path: `/${'长'.repeat(9_999)}`,
+    shown: `/${'长'.repeat(9_999)}`,
+  },
   {
     name: 'a path that looks like markup',
     path: '/<img src=x onerror=alert(1)>',
@@ -42,15 +55,16 @@ const unknownLaunches: UnknownLaunch[] = [
 
 test.describe('a launch at a location no route matches', () => {
   unknownLaunches.forEach(({ name, path, shown }) => {
-    test(`${name} shows the error page with the location as text, and 返回首页 leads to /nav`, async ({
+    test(`${name} shows the error page with the location as text and the way back in view, and 返回首页 leads to /nav`, async ({
       page,
     }) => {
       const dialogs = watchDialogs(page);
       await openApp(page, path);
 
       await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
-      const location = page.getByText(shown, { exact: true });
-      await expect(location).toBeVisible();
+      // Found by its start: a locator spelling out 10,000 characters would only make the failures unreadable.
+      const location = page.getByText(shown.slice(0, 40));
+      await expect(location).toHaveText(shown);
       // Plain text: nothing the path spells out became an element of the page.
       expect(await location.evaluate((element) => element.childElementCount)).toBe(0);
       await expect(page.locator('#root img, #root script, #root iframe')).toHaveCount(0);
@@ -60,10 +74,10 @@ test.describe('a launch at a location no route matches', () => {
       const box = await rect(location);
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      const home = page.getByRole('button', { name: '返回首页' });
+      await expect(home).toBeInViewport();
       await screenshot(page, `launch-error-${name.replaceAll(/[^a-z0-9]+/gi, '-')}`);
 
-      const home = page.getByRole('button', { name: '返回首页' });
-      await home.scrollIntoViewIfNeeded();
       await touchTap(page, home);
 
       await expect(page.getByRole('tab', { name: '澄屿', selected: true })).toBeVisible();
@@ -84,6 +98,7 @@ async function expectPage(page: Page, shown: LaunchPage, location: string | unde
   } else if (shown === 'edit page') {
     await expect(page.getByRole('heading', { name: '个人资料' })).toBeInViewport();
     await expect(page.getByRole('textbox', { name: '用户昵称' })).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: '澄屿号' })).toHaveValue('');
     await expect(tablist).toHaveCount(0);
     await expect(errorHeading).toHaveCount(0);
   } else {
@@ -109,24 +124,4 @@ test.describe('the launch table', () => {
       expect(page.url()).toBe(address);
     });
   });
-});
-
-test('a launch at /profile-edition opens that page alone, and 取消 there leaves it in place', async ({
-  page,
-}) => {
-  await openApp(page, '/profile-edition');
-  const cancel = page.getByRole('button', { name: '取消' });
-  await expect(cancel).toBeVisible();
-  await expect(page.getByRole('tablist')).toHaveCount(0);
-  expect(await page.evaluate(() => history.length)).toBe(1);
-
-  await touchTap(page, cancel);
-  // Give a pop, had there been one, the time to take the page away.
-  await page.waitForTimeout(500);
-
-  await expect(cancel).toBeVisible();
-  await expect(page.getByRole('tablist')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '页面不存在' })).toHaveCount(0);
-  expect(addressOf(page)).toBe('/profile-edition');
-  await screenshot(page, 'launch-profile-edition-after-cancel');
 });

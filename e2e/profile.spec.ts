@@ -293,21 +293,28 @@ test.describe('the edit page', () => {
   });
 });
 
-test('launched at /profile-edition, 取消 has nothing to return to and the page stays', async ({
+test('launched at /profile-edition, the edit page is alone and 取消, with nothing to return to, leaves it in place', async ({
   page,
   allowConsole,
 }) => {
   // Development builds warn about the refusal; the production build says nothing.
   allowConsole(/^There is nothing to pop$/);
   await openApp(page, '/profile-edition');
+  await expect(button(page, '取消')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(1);
   await typeInto(input(page, '用户昵称'), '晴川');
 
   await touchTap(page, button(page, '取消'));
+  // Give a pop, had there been one, the time to take the page away.
+  await page.waitForTimeout(500);
 
   await expect(page).toHaveURL(/\/profile-edition$/);
   await expect(button(page, '取消')).toBeVisible();
   await expect(input(page, '用户昵称')).toHaveValue('晴川');
-  await expect(tab(page, '我的')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '页面不存在' })).toHaveCount(0);
+  await screenshot(page, 'launch-profile-edition-after-cancel');
 });
 
 test.describe('as a person sees it at 390×844', () => {
