@@ -36,6 +36,12 @@ test.each(launchTable)(
   },
 );
 
+test('a launch from the icon, with no link, opens the tab shell', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  render(<OstrelApp />);
+  await expectPage('tab shell', undefined);
+});
+
 // Another app can hand MainActivity any URI with an explicit intent.
 test.each([
   { link: 'javascript:alert(1)' },

@@ -31,18 +31,6 @@ function launchAt(url: string | null) {
   return router;
 }
 
-test.each([
-  { url: null, page: '第一页' },
-  { url: 'ostrel://', page: '第一页' },
-  { url: 'ostrel:///second', page: '第二页' },
-  { url: 'ostrel://second', page: '第二页' },
-  { url: 'ostrel:///?a=1', page: '页面不存在' },
-  { url: 'ostrel:///nope', page: '页面不存在' },
-])('a launch with the link $url opens $page', async ({ url, page }) => {
-  launchAt(url);
-  expect(await screen.findByText(page, {}, { timeout: 3000 })).toBeOnTheScreen();
-});
-
 test('the error page shows the location as text and leads to the tab shell', async () => {
   const user = userEvent.setup();
   launchAt('ostrel:///nope?<b>x</b>');
