@@ -39,29 +39,28 @@ test('the error page shows the location as text and leads to the tab shell', asy
   expect(await screen.findByText('第一页')).toBeOnTheScreen();
 });
 
+// Links arrive percent-encoded, and another app may hand one over unencoded.
 test.each([
-  { url: 'ostrel:///%E5%AF%BC%E8%88%AA', shown: '/导航' },
-  { url: 'ostrel:///%3Cimg%20src=x%3E', shown: '/<img src=x>' },
-  { url: 'ostrel:///%zz', shown: '/%zz' },
-  { url: 'ostrel:///nav%00', shown: '/nav%00' },
-  { url: 'ostrel:///a%E2%80%AEb', shown: '/a%E2%80%AEb' },
-])('the error page for $url writes the location as $shown', async ({ url, shown }) => {
+  { what: 'Chinese, encoded', url: 'ostrel:///%E5%AF%BC%E8%88%AA', shown: '/导航' },
+  { what: 'markup, encoded', url: 'ostrel:///%3Cimg%20src=x%3E', shown: '/<img src=x>' },
+  { what: 'a broken escape', url: 'ostrel:///%zz', shown: '/%zz' },
+  { what: 'a NUL, encoded', url: 'ostrel:///nav%00', shown: '/nav%00' },
+  {
+    what: 'a right-to-left override, encoded',
+    url: 'ostrel:///a%E2%80%AEb',
+    shown: '/a%E2%80%AEb',
+  },
+  {
+    what: 'a right-to-left override written raw',
+    url: 'ostrel:///a\u202eb',
+    shown: '/a%E2%80%AEb',
+  },
+  { what: 'a NUL written raw', url: 'ostrel:///nav\u0000', shown: '/nav%00' },
+  { what: 'a tab written raw', url: 'ostrel:///a\tb', shown: '/a%09b' },
+])('the error page for a link with $what writes the location as $shown', async ({ url, shown }) => {
   launchAt(url);
   expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
 });
-
-// Another app may hand the link over unencoded.
-test.each([
-  { character: 'a right-to-left override', url: 'ostrel:///a\u202eb', shown: '/a%E2%80%AEb' },
-  { character: 'a NUL', url: 'ostrel:///nav\u0000', shown: '/nav%00' },
-  { character: 'a tab', url: 'ostrel:///a\tb', shown: '/a%09b' },
-])(
-  'the error page for a link with $character written raw shows it escaped',
-  async ({ url, shown }) => {
-    launchAt(url);
-    expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
-  },
-);
 
 test('pop on the only page refuses with a warning and leaves the page in place', async () => {
   const user = userEvent.setup();
