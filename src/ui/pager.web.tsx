@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { nearestPage, restingPage } from '../lib/page_settle';
+import { flushSync } from './flush_sync';
 import { WEB_SNAP, WebPagerDrag } from './pager_drag.web';
 import { PageSlot, usePagerState, type PagerProps } from './pager_core';
 
@@ -72,13 +73,16 @@ export function Pager(props: PagerProps) {
       },
       // A touch the pager left to the browser: look again once what it did has come to rest.
       settleSoon,
+      // A page the finger is about to pull into view for the first time is built first, in this event, so that
+      // the frame that shows it shows it whole; from the scroll event it would be built only after that frame.
+      (left) => flushSync(() => show(left)),
     );
     webDrag.current = drag;
     return () => {
       drag.detach();
       webDrag.current = null;
     };
-  }, [count, offsetRef, scrollRef, settle, settleSoon, widthRef]);
+  }, [count, offsetRef, scrollRef, settle, settleSoon, show, widthRef]);
 
   useEffect(
     () => () => {

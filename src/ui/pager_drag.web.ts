@@ -86,6 +86,8 @@ export class WebPagerDrag {
     private readonly pageCount: number,
     private readonly onRest: (left: number) => void,
     private readonly onRelease: () => void,
+    // Called with each offset the drag is about to scroll to, before it does.
+    private readonly onMove: (left: number) => void,
   ) {
     node.addEventListener('touchstart', this.onTouchStart, { passive: true });
     // Not passive: a drag of the pager cancels its moves, or the browser would also act on them, and in a mobile
@@ -171,8 +173,9 @@ export class WebPagerDrag {
     gesture.samples.push({ time: event.timeStamp, x: touch.clientX });
     if (gesture.samples.length > 64) gesture.samples.splice(0, 32);
     const end = (this.pageCount - 1) * this.pageWidth();
-    const left = gesture.startLeft - (touch.clientX - gesture.startX);
-    this.node.scrollLeft = Math.min(Math.max(left, 0), end);
+    const left = Math.min(Math.max(gesture.startLeft - (touch.clientX - gesture.startX), 0), end);
+    this.onMove(left);
+    this.node.scrollLeft = left;
   };
 
   private onTouchEnd = (event: TouchEvent) => {
