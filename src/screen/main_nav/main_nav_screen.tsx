@@ -10,6 +10,7 @@ import { OstrelCubit } from '../ostrel/ostrel_cubit';
 import { OstrelScreen } from '../ostrel/ostrel_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { SquareCubit } from '../square/square_cubit';
+// The plaza's screen file holds the keep-alive wrapper every tab page uses: the app's layout puts it there.
 import { Keeper, SquareScreen } from '../square/square_screen';
 import { MainNavCubit, type MainNavState } from './main_nav_cubit';
 import { TabPage } from './tab_page';
