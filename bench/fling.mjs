@@ -20,8 +20,6 @@ import { summary } from './lib/stats.mjs';
 import { CARD, FLING_AGAIN, flickTo, readGeometry } from './plaza.mjs';
 
 const COPIES = 2_400;
-// The app keeps cards for 500 units beyond either edge of the viewport.
-const WINDOW_MARGIN = 500;
 const MAX_RUNS = 2;
 const COPY_PAGE = '/no-script-copy/window.html';
 
@@ -43,7 +41,7 @@ async function openPlaza(page, cdp, url) {
 }
 
 // Runs in the page: the plaza as drawn, its script taken out, its slots kept and moved by a bare window.
-function copyOfPlaza({ cardSelector, copies, cardHeight, margin }) {
+function copyOfPlaza({ cardSelector, copies, cardHeight }) {
   const card = document.querySelector(cardSelector);
   const scrolling = (node, axis) => ['auto', 'scroll'].includes(getComputedStyle(node)[axis]);
   let list = card;
@@ -79,7 +77,9 @@ function copyOfPlaza({ cardSelector, copies, cardHeight, margin }) {
     const held = slots.map(() => -1);
     const n = slots.length;
     const place = () => {
-      const first = Math.max(0, Math.floor((list.scrollTop - ${leading} - ${margin}) / ${cardHeight}));
+      // The slots centred on the viewport, as the app's window is: as far beyond one edge as beyond the other.
+      const middle = list.scrollTop - ${leading} + list.clientHeight / 2;
+      const first = Math.max(0, Math.floor(middle / ${cardHeight}) - Math.floor(n / 2));
       for (let i = 0; i < n; i++) {
         const card = first + ((((i - first) % n) + n) % n);
         if (held[i] !== card) {
@@ -170,7 +170,6 @@ export async function run({ browser, urls, throttles, runs, openPhone, options, 
       cardSelector: CARD,
       copies: COPIES,
       cardHeight: geometry.cardHeight,
-      margin: WINDOW_MARGIN,
     });
   } finally {
     await copier.close();

@@ -187,7 +187,7 @@ export async function run({ browser, urls, throttles, runs, openPhone, log }) {
   const renderedOutside = new Map();
   const tally = (map, names) => names.forEach((name) => map.set(name, (map.get(name) ?? 0) + 1));
   let images = {};
-  const { problems } = await measure({
+  const measured = await measure({
     name: 'tabs',
     figures,
     throttles,
@@ -219,7 +219,7 @@ export async function run({ browser, urls, throttles, runs, openPhone, log }) {
       notes.push(`  ${String(count).padStart(4)}  ${target}`);
     }
   }
-  return { figures, problems, notes };
+  return { figures: measured.figures, problems: measured.problems, notes };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -51,8 +51,12 @@ type ItemsUpdate = () => (() => void) | null;
 const RESTORE_FRAMES = 30;
 // Units between two scroll events, about 18,000 a second.
 const MAX_STEP_TO_MOVE_WINDOW = 300;
-// FlashList's own on the web.
-const DEFAULT_DRAW_DISTANCE = 500;
+// Units drawn beyond either edge of the viewport. In a fling the compositor scrolls on ahead of the main thread
+// that moves the slots; with 500 (FlashList's own) a slow frame showed rows of empty slots on screen.
+const DEFAULT_DRAW_DISTANCE = 1500;
+// What a list shown for the first time draws in the frame that shows it; the rest of the distance follows a task
+// later, so that a page's first view costs no more cards than it did with 500.
+const FIRST_DRAW_DISTANCE = 500;
 
 /**
  * Feeds the scroll offset to the controller and derives how much of the floating headers is hidden, in the scroll
@@ -235,15 +239,31 @@ function WindowedItems({
   renderItem: (index: number) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
+  // Slots for the whole distance from the start, so that a card keeps its slot, and its views, as the reach grows.
   const slots = slotCount(height, itemExtent, drawDistance);
+  const [distanceDrawn, setDistanceDrawn] = useState(() =>
+    Math.min(drawDistance, FIRST_DRAW_DISTANCE),
+  );
+  const reach = Math.min(distanceDrawn, drawDistance);
+  useEffect(() => {
+    if (reach >= drawDistance) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDistanceDrawn(drawDistance), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [reach, drawDistance]);
   const place = useCallback(
     (offset: number) =>
       itemsDrawn(
-        itemsInView(offset, height, leading, itemExtent, drawDistance, count),
-        slots,
+        itemsInView(offset, height, leading, itemExtent, reach, count),
+        slotCount(height, itemExtent, reach),
         count,
       ),
-    [height, leading, itemExtent, drawDistance, count, slots],
+    [height, leading, itemExtent, reach, count],
   );
   // Kept with the arithmetic it came from: a new viewport or count places the items again at once.
   const [shown, setShown] = useState(() => ({ place, range: place(driver.physicalOffset) }));
