@@ -241,21 +241,19 @@ function WindowedItems({
   const { height } = useWindowDimensions();
   // Slots for the whole distance from the start, so that a card keeps its slot, and its views, as the reach grows.
   const slots = slotCount(height, itemExtent, drawDistance);
-  const [distanceDrawn, setDistanceDrawn] = useState(() =>
-    Math.min(drawDistance, FIRST_DRAW_DISTANCE),
-  );
-  const reach = Math.min(distanceDrawn, drawDistance);
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
+  const reach = firstFrameShown ? drawDistance : Math.min(drawDistance, FIRST_DRAW_DISTANCE);
   useEffect(() => {
-    if (reach >= drawDistance) return;
+    if (firstFrameShown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDistanceDrawn(drawDistance), 0);
+      timer = setTimeout(() => setFirstFrameShown(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [reach, drawDistance]);
+  }, [firstFrameShown]);
   const place = useCallback(
     (offset: number) =>
       itemsDrawn(
