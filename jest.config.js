@@ -9,16 +9,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
-      testPathIgnorePatterns: ['/node_modules/', 'launch_address\\.test\\.ts$'],
+      // The product: every test but those named for the web.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
     },
     {
-      // The launch table once more, with the web's own linking: the address bar.
       displayName: 'web',
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
-      testMatch: ['**/launch_address.test.ts'],
+      testMatch: ['**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
     },
