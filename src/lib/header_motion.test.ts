@@ -88,3 +88,16 @@ test('without floating headers the pinned ones stay at the top', () => {
     0, 0, 0,
   ]);
 });
+
+// Animated's interpolation throws on an input range that does not rise; a header of no height still moves nothing.
+test.each<{ case: string; floating: number[]; pinned: number[] }>([
+  { case: 'a search header over a chip bar', floating: [72], pinned: [60] },
+  { case: 'pinned headers alone', floating: [], pinned: [60] },
+  { case: 'a floating header of no height', floating: [0], pinned: [60] },
+  { case: 'a pinned header of no height', floating: [72], pinned: [0] },
+])('$case: every ramp has a rising input range', ({ floating, pinned }) => {
+  const stacked = headerMotions(floating, pinned);
+  const ramps = [...stacked.floating, ...stacked.pinned].flatMap((h) => [h.top, h.shrinkOffset]);
+  expect(ramps).toHaveLength(2 * (floating.length + pinned.length));
+  expect(ramps.filter(({ inputRange: [from, to] }) => !(to > from))).toEqual([]);
+});

@@ -194,3 +194,14 @@ test('the items drawn change only when the first item in view does, wherever the
     ),
   );
 });
+
+test('a report at the bound keeps the same window, so the list is not laid out again', () => {
+  const window = { start: 5000, count: 1500 };
+  expect(grownNearEnd(window, 1490, 1500)).toBe(window);
+});
+
+test('a viewport of 700 over items of 100, drawn 200 beyond both edges, needs 12 slots, and part way into an item uses them all', () => {
+  expect(slotCount(700, 100, 200)).toBe(12);
+  const { first, last } = itemsInView(1_075, 700, 150, 100, 200, 1000);
+  expect(last - first + 1).toBe(12);
+});

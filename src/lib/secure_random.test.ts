@@ -88,7 +88,9 @@ describe('randomBelow', () => {
     expect(randomBelow(n, scripted(words))).toBe(drawn);
   });
 
-  test.each([0, -1, 1.5, Number.NaN, 2 ** 32 + 1])('refuses to draw below %p', (n) => {
-    expect(() => randomBelow(n, scripted([0]))).toThrow(RangeError);
+  test.each([0, -1, 1.5, Number.NaN, 2 ** 32 + 1])('refuses to draw below %p, and says so', (n) => {
+    expect(() => randomBelow(n, scripted([0]))).toThrow(
+      new RangeError(`randomBelow needs an integer from 1 to 2^32, got ${n}`),
+    );
   });
 });

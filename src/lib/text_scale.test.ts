@@ -38,6 +38,13 @@ test.each<{
     drawn: { fontSize: 13 },
   },
   {
+    case: 'a cap of exactly 1, which holds the size',
+    fontScale: 2,
+    style: { fontSize: 10, lineHeight: 14 },
+    props: { maxFontSizeMultiplier: 1 },
+    drawn: { fontSize: 10, lineHeight: 28 },
+  },
+  {
     case: 'a cap below 1, which means none',
     fontScale: 2,
     style: { fontSize: 10 },

@@ -22,6 +22,8 @@ test.each([
   { route: 'ostrel://app?a=1#x', location: '/?a=1', opens: null },
   { route: '//nav?a=1&&b=2#x', location: '/?a=1&b=2', opens: null },
   { route: '//x/y', location: '//x/y', opens: null },
+  { route: '//x/nav', location: '//x/nav', opens: null },
+  { route: 'ostrel:/nav', location: 'ostrel:/nav', opens: null },
   { route: 'https://example.com', location: '/nav', opens: '/nav' },
   { route: 'javascript:alert(1)', location: 'javascript:alert(1)', opens: null },
   { route: 'http://example.com/nav', location: 'http://example.com/nav', opens: null },
@@ -52,6 +54,15 @@ test.each([
   { link: 'https://example.com/nav#x', route: 'https://example.com/nav#x' },
 ])('the link $link asks for the route "$route"', ({ link, route }) => {
   expect(linkRoute(link, 'ostrel')).toBe(route);
+});
+
+// The app has no route at "/", but the rule is the same for one that had.
+test.each([
+  { location: '/', opens: '/' },
+  { location: '//', opens: null },
+  { location: '/?a=1', opens: '/' },
+])('among the routes "/" and "/nav", "$location" opens $opens', ({ location, opens }) => {
+  expect(matchLocation(location, ['/', '/nav'])).toBe(opens);
 });
 
 test.each([
