@@ -2,10 +2,28 @@
 // renders only when a card slot takes another card.
 import type { Page } from '@playwright/test';
 
-import { easeOutExpo } from '../src/lib/curves';
 import { expect, openApp, screenshot, scrollerOf, test, touchTap } from './helpers';
 
 const SEARCH_HEIGHT = 72;
+
+/**
+ * The search box's opacity with `hidden` of its header scrolled away: 1 − the fade curve at hidden ÷ 72, the fade
+ * being the cubic Bézier through (0, 0), (0.19, 1.0), (0.22, 1.0), (1, 1). Worked out here by bisection on the
+ * curve's parameter (x rises with it), not with the app's curve: about 0.16 at 18, 0.02 at 36, under 0.002 at 54.
+ */
+function searchOpacity(hidden: number): number {
+  const along = (p1: number, p2: number, t: number) =>
+    3 * p1 * t * (1 - t) ** 2 + 3 * p2 * t ** 2 * (1 - t) + t ** 3;
+  const x = hidden / SEARCH_HEIGHT;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2;
+    if (along(0.19, 0.22, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return 1 - along(1.0, 1.0, (lo + hi) / 2);
+}
 
 type Step = {
   offset: number;
@@ -161,7 +179,7 @@ test.describe('one scroll event of the plaza', () => {
       const renderedWithoutSlotChange = walked.filter((s) => s.commits > 0 && s.slotsChanged === 0);
       expect(renderedWithoutSlotChange, 'events that rendered with no slot moved').toEqual([]);
       walked.forEach((step, i) => {
-        const expected = 1 - easeOutExpo(hidden[i]! / SEARCH_HEIGHT);
+        const expected = searchOpacity(hidden[i]!);
         expect(Math.abs(step.searchOpacity - expected), `opacity at ${step.offset}`).toBeLessThan(
           0.01,
         );

@@ -2,8 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { easeOutExpo } from '../../lib/curves';
-import { floatingAfter, headerMotions, rampAt } from '../../lib/header_motion';
 import { maxItems } from '../../lib/item_window';
 import { renderPlaza } from '../../testing/render_app';
 import { squareCardHeight } from './square_card';
@@ -17,7 +15,6 @@ const HEIGHT = 700;
 const FONT_SCALE = 1;
 const SQUARE_CARD_HEIGHT = squareCardHeight(FONT_SCALE);
 const HEADERS = 132;
-const SEARCH_HEIGHT = 72;
 
 // The headers move with the native animation driver. Jest has no UI thread: told that the driver is not there,
 // Animated works out the same graph (diffClamp of the offset, each header's interpolations) in JS, which is what
@@ -122,25 +119,6 @@ test('scrolled by events to card 100,000, the list passes, lays out and mounts a
   expect(cardsMounted()).toBeLessThan(60);
 });
 
-const motions = headerMotions([SEARCH_HEIGHT], [60]);
-
-/** Where the web's arithmetic puts the search header and the chips after the list went through `offsets`. */
-function webHeaders(offsets: readonly number[]) {
-  let floating = 0;
-  let scroll = 0;
-  for (const offset of offsets) {
-    floating = floatingAfter(floating, offset - scroll, motions.floatingExtent);
-    scroll = offset;
-  }
-  const inputs = { floating, scroll };
-  const shrink = rampAt(motions.floating[0]!.shrinkOffset, inputs);
-  return {
-    searchTop: rampAt(motions.floating[0]!.top, inputs),
-    opacity: 1 - easeOutExpo(shrink / SEARCH_HEIGHT),
-    chipsTop: rampAt(motions.pinned[0]!.top, inputs),
-  };
-}
-
 // An animated style value as Animated holds it: the number it stands for now.
 type AnimatedValue = { __getValue(): number };
 type Style = { opacity?: unknown; transform?: { translateY?: unknown }[] };
@@ -175,22 +153,47 @@ function drawn(node: Instance) {
   return { translateY: translateY ?? 0, opacity };
 }
 
-test.each<{ path: string; offsets: number[] }>([
-  { path: 'down 18', offsets: [18] },
-  { path: 'down 36', offsets: [36] },
-  { path: 'down 54', offsets: [54] },
-  { path: 'down 72', offsets: [72] },
-  { path: 'deep, then up 20', offsets: [60_000, 59_980] },
-  { path: 'deep, then up 60', offsets: [60_000, 59_940] },
-  { path: 'deep, then up 500', offsets: [60_000, 59_500] },
-])('$path: the search header and the chips are where the web puts them', ({ offsets }) => {
-  const list = renderLaidOutPlaza();
-  for (const offset of offsets) scrollTo(list, offset);
-  act(() => jest.advanceTimersByTime(50));
-  const expected = webHeaders(offsets);
-  const search = drawn(screen.getByText('搜索应用', { includeHiddenElements: true }));
-  const chips = drawn(screen.getByRole('tab', { name: '推荐', includeHiddenElements: true }));
-  expect(Math.abs(search.opacity - expected.opacity)).toBeLessThan(0.01);
-  expect(Math.abs(search.translateY - expected.searchTop)).toBeLessThan(0.01);
-  expect(Math.abs(chips.translateY - expected.chipsTop)).toBeLessThan(0.01);
-});
+// Where the search header (72 high, floating) and the chips (60, pinned under it) are drawn after the list went
+// through the offsets: the search header moves up by how much of it is hidden, the chips sit right under what is
+// left of it, and the search box's opacity is 1 − the fade curve (the cubic Bézier through (0.19, 1.0) and
+// (0.22, 1.0)) at hidden ÷ 72, worked out once with 50-digit decimals.
+test.each<{
+  path: string;
+  offsets: number[];
+  searchTop: number;
+  opacity: number;
+  chipsTop: number;
+}>([
+  { path: 'down 18', offsets: [18], searchTop: -18, opacity: 0.156485677, chipsTop: 54 },
+  { path: 'down 36', offsets: [36], searchTop: -36, opacity: 0.0221754085, chipsTop: 36 },
+  { path: 'down 54', offsets: [54], searchTop: -54, opacity: 0.0017286465, chipsTop: 18 },
+  { path: 'down 72', offsets: [72], searchTop: -72, opacity: 0, chipsTop: 0 },
+  {
+    path: 'deep, then up 20',
+    offsets: [60_000, 59_980],
+    searchTop: -52,
+    opacity: 0.0024802253,
+    chipsTop: 20,
+  },
+  {
+    path: 'deep, then up 60',
+    offsets: [60_000, 59_940],
+    searchTop: -12,
+    opacity: 0.3053579591,
+    chipsTop: 60,
+  },
+  { path: 'deep, then up 500', offsets: [60_000, 59_500], searchTop: 0, opacity: 1, chipsTop: 72 },
+])(
+  '$path: the search header is at $searchTop with opacity $opacity, the chips at $chipsTop',
+  ({ offsets, ...expected }) => {
+    const list = renderLaidOutPlaza();
+    for (const offset of offsets) scrollTo(list, offset);
+    act(() => jest.advanceTimersByTime(50));
+    const search = drawn(screen.getByText('搜索应用', { includeHiddenElements: true }));
+    const chips = drawn(screen.getByRole('tab', { name: '推荐', includeHiddenElements: true }));
+    // The native driver gets the fade as points 0.0005 apart at most.
+    expect(Math.abs(search.opacity - expected.opacity)).toBeLessThan(0.001);
+    expect(Math.abs(search.translateY - expected.searchTop)).toBeLessThan(0.01);
+    expect(Math.abs(chips.translateY - expected.chipsTop)).toBeLessThan(0.01);
+  },
+);
