@@ -2,17 +2,20 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 
 import { OstrelScreen } from './ostrel_screen';
 
-// Every draw gets the next word, so a row that was built twice would show a different number.
+// Every draw gets the next word, so a row that was built twice would show a different number; a test may script
+// the words instead.
 let mockNextWord = 0;
+let mockScript: number[] = [];
 jest.mock('expo-crypto', () => ({
   getRandomValues: (words: Uint32Array) => {
-    words.fill(mockNextWord++);
+    words.fill(mockScript.shift() ?? mockNextWord++);
     return words;
   },
 }));
 
 beforeEach(() => {
   mockNextWord = 0;
+  mockScript = [];
 });
 
 const SPOKEN_PREVIEW = '晴川出行，车友昵称：谁知道晴川的客服电话是多少';
@@ -70,4 +73,14 @@ test('building the page again from above keeps every number', () => {
   render(<OstrelScreen />);
   screen.rerender(<OstrelScreen />);
   expect(screen.getAllByRole('button', { name: countRows })).toHaveLength(4);
+});
+
+// Counts are drawn uniformly from 0 to 98: the word 99 starts the next run of 99 and reads 0, never "99".
+test('the secure words 99, 98, 0 and 99 show the counts 0, 98, 0 and 0', () => {
+  mockScript = [99, 98, 0, 99];
+  render(<OstrelScreen />);
+  expect(mockScript).toEqual([]);
+  expect(screen.getByText('98')).toBeOnTheScreen();
+  expect(screen.getAllByText('0')).toHaveLength(3);
+  expect(screen.queryByText('99')).not.toBeOnTheScreen();
 });
