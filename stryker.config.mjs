@@ -1,4 +1,32 @@
 // @ts-check
+// Mutation testing of the pure cores and the launch rule: `npm run test:mutation`. Stryker changes the code one
+// operator, condition or literal at a time and runs the Jest tests that cover the change; a mutant that every test
+// still passes has survived. Reports (HTML and JSON) go to reports/mutation/, which is not committed.
+//
+// The survivors below are equivalent: no caller can tell them from the code as written. They stay in the score
+// (the break threshold is set at the score with them in), so a new survivor shows up as a drop below it.
+//
+// src/lib/curves.ts, cubicBezier (35 in all):
+// - The Newton step (`slope` and its 16 operator mutants; the loop's bound, update and body; the two early exits on
+//   `error` and on a flat `d`; `t -= error / d` turned to `+=` or `*`): Newton only returns a t whose x is within
+//   1e-7 of the input, so a broken step never returns a wrong value. It just fails to converge, and the bisection
+//   after it finds the same t. Only the cost differs, which the benchmarks, not tests, measure.
+// - `!(x > 0)` as `!(x >= 0)` and `x >= 1` as `x > 1`: at exactly 0 and 1 the Newton step lands on t = 0 or 1 at
+//   once, and the curve gives exactly 0 and 1 there too.
+// - The bisection's `hi - lo > 1e-9` as `>=`, and `coord(...) < x` as `<=`: they differ only when a float equals
+//   the bound or the input exactly, which moves t by at most one halving of 1e-9.
+// - curveInterpolation's `<= tolerance` as `< tolerance`: the same, for a deviation exactly equal to the tolerance.
+// src/router/launch.ts (7):
+// - The URI pattern without `^` or without `$`: every part of it is optional, and its path, query and fragment
+//   parts, taken greedily, run to the end of any text, so it matches every string from its first character to its
+//   end either way. For the same reason
+//   `URI.exec(text) ?? []` never takes the `[]`, and `path` (always matched, maybe empty) never takes its default:
+//   the 2 mutants there are never reached (Stryker counts them as not covered).
+// - linkRoute's path-and-query pattern without `^`: it too matches at the first character, since both parts are
+//   optional; its `?? []` and `path = ''` are never reached, as above (2 more not covered).
+// src/lib/text_scale.ts (1):
+// - `maxFontSizeMultiplier != null &&` as `true &&`: `null >= 1` and `undefined >= 1` are false already.
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   packageManager: 'npm',
@@ -17,7 +45,17 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
-  ignorePatterns: ['dist-*', 'test-results', 'playwright-report', 'coverage', 'bench/results', '.expo', 'reports'],
+  ignorePatterns: [
+    'dist-*',
+    'test-results',
+    'playwright-report',
+    'coverage',
+    'bench/results',
+    '.expo',
+    'reports',
+  ],
   cleanTempDir: true,
-  thresholds: { high: 95, low: 90, break: 90 },
+  // The score with the survivors above: 90.93 % (417 killed, 14 timed out, 39 survived, 4 not covered, 5 errors,
+  // of 479). One more survivor takes it under.
+  thresholds: { high: 95, low: 90, break: 90.9 },
 };

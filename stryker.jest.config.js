@@ -2,7 +2,9 @@
 // and the launch rule. Stryker runs one project; the screens' tests would cover the same code at seconds a render.
 const { projects } = require('./jest.config');
 
-const { displayName: _displayName, ...app } = projects.find((project) => project.displayName === 'app');
+const { displayName: _displayName, ...app } = projects.find(
+  (project) => project.displayName === 'app',
+);
 
 /** @type {import('jest').Config} */
 module.exports = {
