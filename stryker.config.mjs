@@ -55,7 +55,7 @@ export default {
     'reports',
   ],
   cleanTempDir: true,
-  // The score with the survivors above: 90.93 % (417 killed, 14 timed out, 39 survived, 4 not covered, 5 errors,
-  // of 479). One more survivor takes it under.
+  // The score with the survivors above: 90.93 % (431 of 479 killed or timed out, 39 survived, 4 not covered, 5
+  // errors). One more survivor takes it under.
   thresholds: { high: 95, low: 90, break: 90.9 },
 };
