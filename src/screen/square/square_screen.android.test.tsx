@@ -68,7 +68,7 @@ const isHost = (node: Instance) => typeof node.type === 'string';
 
 function firstHost(node: Instance): Instance {
   let n = node;
-  while (!isHost(n)) n = n.children.find((c): c is Instance => typeof c !== 'string')!;
+  while (!isHost(n)) n = n.children.find((c: Instance | string): c is Instance => typeof c !== 'string')!;
   return n;
 }
 
@@ -79,7 +79,7 @@ function hostParent(node: Instance): Instance | null {
 }
 
 function hostChildren(node: Instance): Instance[] {
-  return node.children.flatMap((child) => {
+  return node.children.flatMap((child: Instance | string) => {
     if (typeof child === 'string') return [];
     return isHost(child) ? [child] : hostChildren(child);
   });
