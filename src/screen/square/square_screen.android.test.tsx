@@ -68,7 +68,8 @@ const isHost = (node: Instance) => typeof node.type === 'string';
 
 function firstHost(node: Instance): Instance {
   let n = node;
-  while (!isHost(n)) n = n.children.find((c: Instance | string): c is Instance => typeof c !== 'string')!;
+  while (!isHost(n))
+    n = n.children.find((c: Instance | string): c is Instance => typeof c !== 'string')!;
   return n;
 }
 
