@@ -215,20 +215,65 @@ describe('the search header and the chip strip', () => {
     offsets: number[];
     searchTop: number;
     chipsTop: number;
+    fade: string;
+    /** The drawn opacity's range: [least, most) or exactly the one value. */
     opacity: [number, number];
   };
   test.each<Row>([
-    { path: 'at the top', offsets: [0], searchTop: 0, chipsTop: 72, opacity: [1, 1] },
-    { path: 'down 18', offsets: [18], searchTop: -18, chipsTop: 54, opacity: [0.15, 0.17] },
-    { path: 'down 36', offsets: [36], searchTop: -36, chipsTop: 36, opacity: [0.015, 0.025] },
-    { path: 'down 54', offsets: [54], searchTop: -54, chipsTop: 18, opacity: [0, 0.002] },
-    { path: 'down 72', offsets: [72], searchTop: -72, chipsTop: 0, opacity: [0, 0] },
-    { path: 'down 5,000', offsets: [5_000], searchTop: -72, chipsTop: 0, opacity: [0, 0] },
+    {
+      path: 'at the top',
+      offsets: [0],
+      searchTop: 0,
+      chipsTop: 72,
+      fade: 'fully opaque',
+      opacity: [1, 1],
+    },
+    {
+      path: 'down 18',
+      offsets: [18],
+      searchTop: -18,
+      chipsTop: 54,
+      fade: 'about 0.16',
+      opacity: [0.15, 0.17],
+    },
+    {
+      path: 'down 36',
+      offsets: [36],
+      searchTop: -36,
+      chipsTop: 36,
+      fade: 'about 0.02',
+      opacity: [0.015, 0.025],
+    },
+    {
+      path: 'down 54',
+      offsets: [54],
+      searchTop: -54,
+      chipsTop: 18,
+      fade: 'below 0.002',
+      opacity: [0, 0.002],
+    },
+    {
+      path: 'down 72',
+      offsets: [72],
+      searchTop: -72,
+      chipsTop: 0,
+      fade: 'fully transparent',
+      opacity: [0, 0],
+    },
+    {
+      path: 'down 5,000',
+      offsets: [5_000],
+      searchTop: -72,
+      chipsTop: 0,
+      fade: 'fully transparent',
+      opacity: [0, 0],
+    },
     {
       path: 'down 5,000 in steps of 18',
       offsets: Array.from({ length: 278 }, (_, i) => (i + 1) * 18),
       searchTop: -72,
       chipsTop: 0,
+      fade: 'fully transparent',
       opacity: [0, 0],
     },
     {
@@ -236,6 +281,7 @@ describe('the search header and the chip strip', () => {
       offsets: [60_000, 59_982],
       searchTop: -54,
       chipsTop: 18,
+      fade: 'below 0.002',
       opacity: [0, 0.002],
     },
     {
@@ -243,6 +289,7 @@ describe('the search header and the chip strip', () => {
       offsets: [60_000, 59_964],
       searchTop: -36,
       chipsTop: 36,
+      fade: 'about 0.02',
       opacity: [0.015, 0.025],
     },
     {
@@ -250,6 +297,7 @@ describe('the search header and the chip strip', () => {
       offsets: [60_000, 59_946],
       searchTop: -18,
       chipsTop: 54,
+      fade: 'about 0.16',
       opacity: [0.15, 0.17],
     },
     {
@@ -257,6 +305,7 @@ describe('the search header and the chip strip', () => {
       offsets: [60_000, 59_500],
       searchTop: 0,
       chipsTop: 72,
+      fade: 'fully opaque',
       opacity: [1, 1],
     },
     {
@@ -264,10 +313,11 @@ describe('the search header and the chip strip', () => {
       offsets: [60_000, 59_500, 59_600],
       searchTop: -72,
       chipsTop: 0,
+      fade: 'fully transparent',
       opacity: [0, 0],
     },
   ])(
-    '$path: the search header is at $searchTop on the screen, the chips at $chipsTop, the search box at opacity $opacity',
+    '$path: the search header is at $searchTop on the screen, the chips at $chipsTop, the search box $fade',
     ({ offsets, searchTop, chipsTop, opacity: [least, most] }) => {
       renderLaidOutPlaza(1);
       for (const offset of offsets) scrollTo(offset);
