@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { renderPlaza } from '../../testing/render_app';
+import {
+  drawnOpacity,
+  firstHost,
+  heightOf,
+  hostParent,
+  placedBox,
+  topInContent,
+} from '../../testing/screen_layout';
 
-// What a phone 360 × 700 shows of the plaza, driven by the events its list's scroll view sends. Each element's
-// place is read from the rendered views alone: an in-flow view starts below the views before it, an absolute one
-// at its `top`, each moved by its translation; its place on the screen is that, summed up to the scrolled content,
-// less the scroll offset.
+// What a phone 360 × 700 shows of the plaza, driven by the events its list's scroll view sends, each element's place
+// read from the rendered views (testing/screen_layout.ts).
 type Instance = ReturnType<typeof screen.getByText>;
 
 const WIDTH = 360;
@@ -25,139 +31,25 @@ jest
 // Jest lays nothing out. FlashList measures three things, each read here from what is rendered: the list's frame (the
 // phone's screen), each card's cell (its own height), and where the first card starts (below the views rendered in
 // front of the cards, whatever they are).
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ width: 360, height: 700 }),
-  measureFirstChildLayout: (view: unknown) => ({
-    x: 0,
-    y: mockTopOfView(view),
-    width: 360,
-    height: 700,
-  }),
-  measureItemLayout: (view: { props: { style: unknown } }) => ({
-    x: 0,
-    y: 0,
-    width: 360,
-    height: mockOwnHeight(view.props.style),
-  }),
-}));
-
-function mockOwnHeight(style: unknown): number {
-  const { height } = jest.requireActual('react-native').StyleSheet.flatten(style) ?? {};
-  return typeof height === 'number' ? height : 0;
-}
-
-/** Where the view behind a ref starts in the scrolled content; 0 on the first layout, before the tree is readable. */
-function mockTopOfView(view: unknown): number {
-  const { screen: rendered } = jest.requireActual('@testing-library/react-native');
-  let root: Instance;
-  try {
-    root = rendered.UNSAFE_root;
-  } catch {
-    return 0;
-  }
-  const found = root.findAll((node: Instance) => node.instance === view, { deep: true })[0];
-  return found ? topInContent(firstHost(found)) : 0;
-}
-
-function styleOf(node: Instance) {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-const isHost = (node: Instance) => typeof node.type === 'string';
-
-function firstHost(node: Instance): Instance {
-  let n = node;
-  while (!isHost(n))
-    n = n.children.find((c: Instance | string): c is Instance => typeof c !== 'string')!;
-  return n;
-}
-
-function hostParent(node: Instance): Instance | null {
-  let n = node.parent;
-  while (n && !isHost(n)) n = n.parent;
-  return n;
-}
-
-function hostChildren(node: Instance): Instance[] {
-  return node.children.flatMap((child: Instance | string) => {
-    if (typeof child === 'string') return [];
-    return isHost(child) ? [child] : hostChildren(child);
-  });
-}
-
-const inFlow = (node: Instance) => styleOf(node).position !== 'absolute';
-
-/** A view's height: its own, or that of its in-flow children stacked. */
-function heightOf(node: Instance): number {
-  const { height, marginTop } = styleOf(node);
-  const margin = typeof marginTop === 'number' ? marginTop : 0;
-  if (typeof height === 'number') return margin + height;
-  return (
-    margin +
-    hostChildren(node)
-      .filter(inFlow)
-      .reduce((sum, c) => sum + heightOf(c), 0)
-  );
-}
-
-function translateY(node: Instance): number {
-  const { transform } = styleOf(node);
-  if (!Array.isArray(transform)) return 0;
-  return transform.reduce(
-    (sum: number, t: { translateY?: unknown }) =>
-      sum + (typeof t.translateY === 'number' ? t.translateY : 0),
-    0,
-  );
-}
-
-/** Where `node` starts in its parent, moved by its own translation. */
-function topInParent(node: Instance): number {
-  const style = styleOf(node);
-  const parent = hostParent(node);
-  let top: number;
-  if (style.position === 'absolute') {
-    top = typeof style.top === 'number' ? style.top : 0;
-  } else {
-    const before = parent ? hostChildren(parent) : [];
-    top = before
-      .slice(0, before.indexOf(node))
-      .filter(inFlow)
-      .reduce((sum, c) => sum + heightOf(c), 0);
-    if (typeof style.marginTop === 'number') top += style.marginTop;
-  }
-  return top + translateY(node);
-}
-
-/** Where `node` starts in the content of the vertical scroll view around it. */
-function topInContent(node: Instance): number {
-  let top = 0;
-  for (let n: Instance | null = node; n; n = hostParent(n)) {
-    const parent = hostParent(n);
-    if (!parent || (parent.type === 'RCTScrollView' && parent.props.horizontal !== true)) break;
-    top += topInParent(n);
-  }
-  return top;
-}
-
-/** The opacity a person sees: the view's own times that of every view around it. */
-function drawnOpacity(node: Instance): number {
-  let opacity = 1;
-  for (let n: Instance | null = node; n; n = n.parent) {
-    if (!isHost(n)) continue;
-    const own = styleOf(n).opacity;
-    if (typeof own === 'number') opacity *= own;
-  }
-  return opacity;
-}
-
-/** The nearest view around `node` that is placed on its own (the header's box). */
-function placedBox(node: Instance): Instance {
-  for (let n: Instance | null = firstHost(node); n; n = hostParent(n)) {
-    if (styleOf(n).position === 'absolute') return n;
-  }
-  throw new Error('nothing around the element is placed on its own');
-}
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const layout = jest.requireActual('../../testing/screen_layout');
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => ({ width: 360, height: 700 }),
+    measureFirstChildLayout: (view: unknown) => ({
+      x: 0,
+      y: layout.topOfView(view),
+      width: 360,
+      height: 700,
+    }),
+    measureItemLayout: (view: { props: { style: unknown } }) => ({
+      x: 0,
+      y: 0,
+      width: 360,
+      height: layout.ownHeight(view.props.style),
+    }),
+  };
+});
 
 // The list's own scroll view: the vertical one (the chip strip is the horizontal one).
 const listOf = () =>
