@@ -1,7 +1,18 @@
 // What the tab shell's browser tests share: the bar's items, the pager, and where it comes to rest.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, scrollerOf, test, waitForScrollIdle, type Scroller } from './helpers';
+import {
+  cdp,
+  expect,
+  openApp,
+  rect,
+  scrollerOf,
+  test,
+  waitForScrollIdle,
+  type Point,
+  type Scroller,
+} from './helpers';
+import * as touch from './touch.mjs';
 
 export const TABS = ['澄屿', '广场', '我的'] as const;
 export type TabName = (typeof TABS)[number];
@@ -24,6 +35,17 @@ export function pagerOf(page: Page): Promise<Scroller> {
 
 export async function pageWidth(pager: Scroller): Promise<number> {
   return pager.locator.evaluate((element) => element.clientWidth);
+}
+
+/** The centre of a bar item, to tap later without looking for it again. */
+export async function tabCentre(page: Page, name: TabName): Promise<Point> {
+  const box = await rect(tab(page, name));
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger down and straight up again at `point`: a tap that lands while something is still moving. */
+export async function quickTap(page: Page, point: Point): Promise<void> {
+  await touch.touchTap(await cdp(page), point, 0);
 }
 
 /** Which tabs the bar marks as selected, in bar order. */

@@ -6,6 +6,7 @@ import {
   rect,
   screenshot,
   test,
+  touchSwipe,
   touchTap,
   waitForScrollIdle,
   type Rgba,
@@ -16,7 +17,11 @@ import {
   openShellFirst,
   pagerOf,
   pageWidth,
+  quickTap,
+  restingPage,
   tab,
+  tabCentre,
+  TABS,
   type TabName,
 } from './shell';
 
@@ -166,6 +171,70 @@ test.describe('tapping the bar', () => {
         page.evaluate(() => (window as unknown as { outsideBar: string[] }).outsideBar.length),
       )
       .toBeGreaterThan(0);
+  });
+
+  type Slide = {
+    release: string;
+    /** The finger's travel, from the right edge; negative is towards later pages. */
+    dx: number;
+    durationMs: number;
+    holdMs?: number;
+    /** Where the release slides the pager by itself. */
+    slidesTo: TabName;
+    tap: TabName;
+  };
+  const slides: Slide[] = [
+    {
+      release: 'a slow drag short of half a page',
+      dx: -150,
+      durationMs: 500,
+      holdMs: 150,
+      slidesTo: '澄屿',
+      tap: '广场',
+    },
+    { release: 'a flick', dx: -120, durationMs: 60, slidesTo: '广场', tap: '我的' },
+    { release: 'a flick', dx: -120, durationMs: 60, slidesTo: '广场', tap: '澄屿' },
+  ];
+  slides.forEach(({ release, dx, durationMs, holdMs, slidesTo, tap }) => {
+    test(`a tap on ${tap} while the pager slides to ${slidesTo} after ${release} lands on ${tap}, not ${slidesTo}`, async ({
+      page,
+    }) => {
+      const pager = await pagerOf(page);
+      const width = await pageWidth(pager);
+      // Where the pager is when the tap's finger lifts, which is when the bar acts on it.
+      await pager.locator.evaluate((element) => {
+        document.addEventListener(
+          'touchend',
+          (event) => {
+            const bar = [...document.querySelectorAll('[role="tablist"]')].find((list) =>
+              list.querySelector('[aria-label="澄屿"]'),
+            );
+            if (bar?.contains(event.target as Node)) {
+              (window as unknown as { tappedAt: number }).tappedAt = element.scrollLeft;
+            }
+          },
+          { capture: true },
+        );
+      });
+      const target = await tabCentre(page, tap);
+      const startX = width - 20;
+      await touchSwipe(
+        page,
+        { x: startX, y: 420 },
+        { x: startX + dx, y: 420 },
+        { durationMs, holdMs },
+      );
+      await quickTap(page, target);
+
+      const tappedAt = await page.evaluate(
+        () => (window as unknown as { tappedAt?: number }).tappedAt,
+      );
+      expect(tappedAt, 'the slide was under way when the tap landed').toBeGreaterThan(0);
+      expect(tappedAt! % width, 'the slide was under way when the tap landed').not.toBe(0);
+      const rest = await restingPage(page, pager);
+      expect(rest.left).toBe(TABS.indexOf(tap) * width);
+      await expectSelected(page, tap);
+    });
   });
 
   test('switching tabs leaves the address bar on /nav', async ({ page }) => {

@@ -117,3 +117,46 @@ test("the browser's back button leaves the edit page for the tab shell as it was
   expect(rest.left).toBe(2 * rest.width);
   await screenshot(page, 'shell-back-from-edit');
 });
+
+test('a shell covered by the edit page stays laid out: the pager keeps its place and width, the plaza its scroll', async ({
+  page,
+}) => {
+  await touchTap(page, tab(page, '广场'));
+  await expectSelected(page, '广场');
+  const list = await scrollerOf(page.getByRole('button', { name: 'K7出行' }).first());
+  await list.setScrollTop(5_000);
+  await waitForScrollIdle(page);
+  await touchTap(page, tab(page, '我的'));
+  await expectSelected(page, '我的');
+  const pager = await pagerOf(page);
+  const width = await pageWidth(pager);
+
+  // Every frame from here until the edit page has gone again.
+  await pager.locator.evaluate(
+    (element, listId) => {
+      const plaza = document.querySelector(`[data-e2e-scroller="${listId}"]`)!;
+      const frames: string[] = [];
+      (window as unknown as { shellFrames: string[] }).shellFrames = frames;
+      const record = () => {
+        frames.push(`${element.scrollLeft} ${element.clientWidth} ${plaza.scrollTop}`);
+        if (frames.length < 2_000) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    },
+    await list.locator.getAttribute('data-e2e-scroller'),
+  );
+  await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'shell-covered-by-edit-page');
+  await touchTap(page, page.getByRole('button', { name: '取消' }));
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await waitForScrollIdle(page, 300);
+
+  const frames = await page.evaluate(
+    () => (window as unknown as { shellFrames: string[] }).shellFrames,
+  );
+  expect(frames.length).toBeGreaterThan(30);
+  expect([...new Set(frames)]).toEqual([`${2 * width} ${width} 5000`]);
+  await expectSelected(page, '我的');
+});

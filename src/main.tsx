@@ -17,9 +17,8 @@ import { PageController } from './ui/pager';
 const navHolders = [provide(MainNavCubit, () => new MainNavCubit())];
 
 function NavPage() {
-  const [pageController] = useState(
-    () => new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }),
-  );
+  // On page 0; the pager keeps its pages and shows one a screen, always.
+  const [pageController] = useState(() => new PageController({ initialPage: 0 }));
   return (
     <HolderScope holders={navHolders}>
       <MainNavScreen pageController={pageController} />

@@ -53,5 +53,7 @@ test.each<{ case: string; x: number; speed: number; page: number }>([
   { case: 'a fling onwards from the last page', x: 720, speed: 2, page: 2 },
   { case: 'a fling back from the first page', x: 0, speed: -2, page: 0 },
 ])('$case goes to page $page', ({ x, speed, page }) => {
-  expect(releasePage(x, W, COUNT, speed, 0.4)).toBe(page);
+  expect(releasePage({ offset: x, pageWidth: W, pageCount: COUNT, speed, flingSpeed: 0.4 })).toBe(
+    page,
+  );
 });

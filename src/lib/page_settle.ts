@@ -33,20 +33,26 @@ export function pagesInView(
   };
 }
 
+export type Release = {
+  /** The scroll offset at release. */
+  offset: number;
+  /** The width of one page. */
+  pageWidth: number;
+  /** How many pages there are. */
+  pageCount: number;
+  /** How fast the finger moved the content at release, in units per ms; positive towards later pages. */
+  speed: number;
+  /** The speed from which a release counts as a fling. */
+  flingSpeed: number;
+};
+
 /**
- * The page a released drag goes to, from where it is (`x`) and how fast the finger moved the content at release
- * (`speed`, positive towards later pages): on to the next page in the direction of a fling at least `flingSpeed`
- * fast, else back to the nearest page, as Android's pager does.
+ * The page a released drag goes to: on to the next page in the direction of a fling, else back to the nearest
+ * page, as Android's pager does.
  */
-export function releasePage(
-  x: number,
-  width: number,
-  count: number,
-  speed: number,
-  flingSpeed: number,
-): number {
-  const position = x / width;
-  if (speed >= flingSpeed) return clampPage(Math.floor(position) + 1, count);
-  if (speed <= -flingSpeed) return clampPage(Math.ceil(position) - 1, count);
-  return clampPage(Math.round(position), count);
+export function releasePage({ offset, pageWidth, pageCount, speed, flingSpeed }: Release): number {
+  const position = offset / pageWidth;
+  if (speed >= flingSpeed) return clampPage(Math.floor(position) + 1, pageCount);
+  if (speed <= -flingSpeed) return clampPage(Math.ceil(position) - 1, pageCount);
+  return clampPage(Math.round(position), pageCount);
 }

@@ -1,18 +1,15 @@
 export type PagerHandle = { jumpTo(page: number): void };
 
-/** Drives a `Pager` from outside: which page it starts on, and jumps. */
+/**
+ * Drives a `Pager` from outside: which page it starts on, and jumps. The pager always keeps the pages it has
+ * built and shows one page a screen; neither is a setting.
+ */
 export class PageController {
   readonly initialPage: number;
-  // The pager always keeps its pages and shows one page a screen; the route builder still states both, as the
-  // app's navigation map gives them, and nothing reads them.
-  readonly keepPage: boolean;
-  readonly viewportFraction: number;
   private handle: PagerHandle | null = null;
 
-  constructor({ initialPage = 0, keepPage = true, viewportFraction = 1 } = {}) {
+  constructor({ initialPage = 0 }: { initialPage?: number } = {}) {
     this.initialPage = initialPage;
-    this.keepPage = keepPage;
-    this.viewportFraction = viewportFraction;
   }
 
   /** Moves to `page` at once, without animation; the pager reports it if it is a new page. */

@@ -14,8 +14,6 @@ export { usePageShown } from './pager_core';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-function keepGoing() {}
-
 /**
  * Horizontal pages that follow the finger and always come to rest on a page. Android's scroll view pages by
  * itself (`pagingEnabled`: a fling goes on to the next page, a slow release to the nearest) and reports the end
@@ -23,8 +21,10 @@ function keepGoing() {}
  * is kept afterwards.
  */
 export function Pager(props: PagerProps) {
+  // No motion of the pager's own to drop before a jump: a scroll set from JS stops the scroll view's own
+  // (ReactHorizontalScrollViewManager.scrollTo aborts its animation first).
   const { pages, count, width, widthRef, shown, scrollRef, offsetRef, show, report, onLayout } =
-    usePagerState(props, keepGoing);
+    usePagerState(props);
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {

@@ -52,7 +52,7 @@ export function Pager(props: PagerProps) {
     }
     // A scroll the pager did not make and CSS snapping does not follow, such as the pan of a two-finger pinch,
     // can stop a few pixels off a page: take it the rest of the way.
-    webDrag.current?.slideTo(nearestPage(offsetRef.current, w, count) * w);
+    webDrag.current?.slideIfIdle(nearestPage(offsetRef.current, w, count) * w);
   }, [count, offsetRef, report, widthRef]);
 
   const settleSoon = useCallback(() => {
@@ -63,20 +63,20 @@ export function Pager(props: PagerProps) {
   useEffect(() => {
     const node = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
-    const drag = new WebPagerDrag(
+    const drag = new WebPagerDrag({
       node,
-      () => widthRef.current,
-      count,
-      (left) => {
+      pageWidth: () => widthRef.current,
+      pageCount: count,
+      onRest: (left) => {
         offsetRef.current = left;
         settle();
       },
-      // A touch the pager left to the browser: look again once what it did has come to rest.
-      settleSoon,
+      // Look again once what the browser did with the touch has come to rest.
+      onTouchLeftToBrowser: settleSoon,
       // A page the finger is about to pull into view for the first time is built first, in this event, so that
       // the frame that shows it shows it whole; from the scroll event it would be built only after that frame.
-      (left) => flushSync(() => show(left)),
-    );
+      onMove: (left) => flushSync(() => show(left)),
+    });
     webDrag.current = drag;
     return () => {
       drag.detach();
@@ -93,9 +93,6 @@ export function Pager(props: PagerProps) {
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {
-      // Under a pushed page the pager is not laid out: it is display: none, reads as scrolled to 0, and
-      // react-native-web still reports the end of a scroll that began before it was covered.
-      if (event.nativeEvent.layoutMeasurement.width <= 0) return;
       offsetRef.current = event.nativeEvent.contentOffset.x;
       show(offsetRef.current);
       settleSoon();

@@ -73,12 +73,12 @@ export type PagerState = {
 
 /**
  * What both platforms' pagers share: the pages' width, which pages have been built, the page last reported, and
- * the controller's jumps. `beforeMove` runs before the pager moves on its own (a jump, a new width), so that a
- * platform can drop a motion of its own under way.
+ * the controller's jumps. `beforeMove`, if given, runs before the pager moves on its own (a jump, a new width), so
+ * that a platform can drop a motion of its own under way.
  */
 export function usePagerState(
   { controller, onPageChanged, children }: PagerProps,
-  beforeMove: () => void,
+  beforeMove?: () => void,
 ): PagerState {
   // Not Children.toArray: it clones the elements, and the kept pages must not re-render.
   const pages: readonly ReactNode[] = Array.isArray(children) ? children : [children];
@@ -133,7 +133,7 @@ export function usePagerState(
         jumpTo(target) {
           const page = clampPage(target, count);
           if (!Number.isInteger(page)) return;
-          beforeMoveRef.current();
+          beforeMoveRef.current?.();
           offsetRef.current = page * widthRef.current;
           scrollRef.current?.scrollTo({ x: offsetRef.current, animated: false });
           markShown(page, page);
@@ -146,7 +146,7 @@ export function usePagerState(
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const w = event.nativeEvent.layout.width;
     if (w <= 0 || w === widthRef.current) return;
-    beforeMoveRef.current();
+    beforeMoveRef.current?.();
     widthRef.current = w;
     setWidth(w);
   }, []);

@@ -12,8 +12,9 @@ const SLOP_PX = 10;
 const FLING_PX_PER_MS = 0.4;
 // The finger's speed at release is taken over its last stretch of this length.
 const VELOCITY_WINDOW_MS = 100;
-const SNAP_MS = 250;
-const snapCurve = cubicBezier(0.25, 1, 0.5, 1);
+// How long a release or a slide takes to reach its page.
+const SLIDE_MS = 250;
+const slideCurve = cubicBezier(0.25, 1, 0.5, 1);
 
 type Sample = { time: number; x: number };
 
@@ -22,8 +23,6 @@ type Gesture = {
   startX: number;
   startY: number;
   startLeft: number;
-  // A horizontal list inside a page that the touch began on; it scrolls first.
-  inner: HTMLElement | null;
   mode: 'undecided' | 'drag' | 'ignore';
   samples: Sample[];
 };
@@ -53,13 +52,6 @@ function innerHorizontalScroller(
   return null;
 }
 
-/** Whether a finger moving by `dx` would scroll `element` (a finger moving left scrolls towards the end). */
-function canScroll(element: HTMLElement | null, dx: number): boolean {
-  if (!element) return false;
-  const end = element.scrollWidth - element.clientWidth;
-  return dx < 0 ? element.scrollLeft < end - 1 : element.scrollLeft > 1;
-}
-
 /** The speed of the scroll a finger makes at `now`, in px per ms: positive towards later pages. */
 function scrollSpeed(samples: readonly Sample[], now: number): number {
   const recent = samples.filter((sample) => now - sample.time <= VELOCITY_WINDOW_MS);
@@ -69,26 +61,38 @@ function scrollSpeed(samples: readonly Sample[], now: number): number {
   return -(last.x - first.x) / (last.time - first.time);
 }
 
+export type WebPagerDragOptions = {
+  /** The pager's scrolling element. */
+  node: HTMLElement;
+  /** The width of one page now. */
+  pageWidth: () => number;
+  /** How many pages there are. */
+  pageCount: number;
+  /** Called once the pager has come to rest at `left` after a release or a slide it made. */
+  onRest: (left: number) => void;
+  /** Called when a touch ends that the pager left to the browser: a tap, a vertical scroll, a strip's drag. */
+  onTouchLeftToBrowser: () => void;
+  /** Called with each offset the drag is about to scroll to, before it does. */
+  onMove: (left: number) => void;
+};
+
 /**
  * Touch paging on the web. Left to the browser, a horizontal ScrollView snaps with CSS, and its touch fling
  * carries past as many pages as its speed takes it (scroll-snap-stop does not hold a fling), while a pager on a
  * phone moves on one page from where the finger lets go; a running fling cannot be stopped from script either.
  * So the pager cancels the browser's handling of a horizontal drag, follows the finger itself and animates the
  * release: to the next page in the direction of a fling, else to the nearest page, as Android's pager does.
+ *
+ * A drag that starts on a horizontal scroller inside a page that is wider than its box (the plaza's chip strip)
+ * belongs to that scroller, at its ends too, as on Android (see tab_bar.tsx).
  */
 export class WebPagerDrag {
   private gesture: Gesture | null = null;
   private frame: number | null = null;
+  private readonly node: HTMLElement;
 
-  constructor(
-    private readonly node: HTMLElement,
-    private readonly pageWidth: () => number,
-    private readonly pageCount: number,
-    private readonly onRest: (left: number) => void,
-    private readonly onRelease: () => void,
-    // Called with each offset the drag is about to scroll to, before it does.
-    private readonly onMove: (left: number) => void,
-  ) {
+  constructor(private readonly options: WebPagerDragOptions) {
+    const node = (this.node = options.node);
     node.addEventListener('touchstart', this.onTouchStart, { passive: true });
     // Not passive: a drag of the pager cancels its moves, or the browser would also act on them, and in a mobile
     // browser a horizontal overscroll goes back in history.
@@ -111,13 +115,13 @@ export class WebPagerDrag {
   }
 
   /** Slides to `to`, the scroll offset of a page, unless a finger or a slide is under way. */
-  slideTo(to: number): void {
+  slideIfIdle(to: number): void {
     if (this.busy) return;
     this.snapping(false);
-    this.snapTo(to);
+    this.slide(to);
   }
 
-  /** Drops the drag or the release under way, leaving the pager where it is. */
+  /** Drops the drag or the slide under way, leaving the pager where it is. */
   cancel(): void {
     this.gesture = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
@@ -140,13 +144,17 @@ export class WebPagerDrag {
     const catching = this.frame !== null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    const inner = catching ? null : innerHorizontalScroller(event.target, this.node);
+    // Chromium hands a drag past a scroller's end on to the scroller around it, here the pager: the strip keeps it.
+    if (inner && inner.style.overscrollBehaviorX !== 'contain') {
+      inner.style.overscrollBehaviorX = 'contain';
+    }
     this.gesture = {
       touchId: touch.identifier,
       startX: touch.clientX,
       startY: touch.clientY,
       startLeft: this.node.scrollLeft,
-      inner: catching ? null : innerHorizontalScroller(event.target, this.node),
-      mode: catching ? 'drag' : 'undecided',
+      mode: catching ? 'drag' : inner ? 'ignore' : 'undecided',
       samples: [{ time: event.timeStamp, x: touch.clientX }],
     };
   };
@@ -160,7 +168,7 @@ export class WebPagerDrag {
       const dy = touch.clientY - gesture.startY;
       if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP_PX) return;
       // A move the browser no longer lets go of (it is scrolling already) is left to it.
-      if (Math.abs(dx) <= Math.abs(dy) || canScroll(gesture.inner, dx) || !event.cancelable) {
+      if (Math.abs(dx) <= Math.abs(dy) || !event.cancelable) {
         gesture.mode = 'ignore';
         return;
       }
@@ -172,9 +180,9 @@ export class WebPagerDrag {
     this.snapping(false);
     gesture.samples.push({ time: event.timeStamp, x: touch.clientX });
     if (gesture.samples.length > 64) gesture.samples.splice(0, 32);
-    const end = (this.pageCount - 1) * this.pageWidth();
+    const end = (this.options.pageCount - 1) * this.options.pageWidth();
     const left = Math.min(Math.max(gesture.startLeft - (touch.clientX - gesture.startX), 0), end);
-    this.onMove(left);
+    this.options.onMove(left);
     this.node.scrollLeft = left;
   };
 
@@ -183,27 +191,33 @@ export class WebPagerDrag {
     const touch = gesture && touchOf(event.changedTouches, gesture.touchId);
     if (!gesture || !touch) return;
     this.gesture = null;
-    const width = this.pageWidth();
+    const width = this.options.pageWidth();
     if (gesture.mode !== 'drag' || width <= 0) {
-      this.onRelease();
+      this.options.onTouchLeftToBrowser();
       return;
     }
     gesture.samples.push({ time: event.timeStamp, x: touch.clientX });
 
-    const speed = scrollSpeed(gesture.samples, event.timeStamp);
-    const page = releasePage(this.node.scrollLeft, width, this.pageCount, speed, FLING_PX_PER_MS);
-    this.snapTo(page * width);
+    const page = releasePage({
+      offset: this.node.scrollLeft,
+      pageWidth: width,
+      pageCount: this.options.pageCount,
+      speed: scrollSpeed(gesture.samples, event.timeStamp),
+      flingSpeed: FLING_PX_PER_MS,
+    });
+    this.slide(page * width);
   };
 
-  private snapTo(to: number): void {
+  /** Animates the scroll offset to `to` and reports the rest there. */
+  private slide(to: number): void {
     const from = this.node.scrollLeft;
     const start = performance.now();
     // The curve's tail moves by less than a device pixel: the page is drawn at rest before the time is up, and
     // the bar should show the page from that frame on, not from a few still frames later.
     const still = 0.5 / PixelRatio.get();
     const step = (now: number) => {
-      const progress = Math.min(1, Math.max(0, (now - start) / SNAP_MS));
-      const left = from + (to - from) * snapCurve(progress);
+      const progress = Math.min(1, Math.max(0, (now - start) / SLIDE_MS));
+      const left = from + (to - from) * slideCurve(progress);
       const arrived = progress >= 1 || Math.abs(to - left) < still;
       this.node.scrollLeft = arrived ? to : left;
       if (!arrived) {
@@ -212,7 +226,7 @@ export class WebPagerDrag {
       }
       this.frame = null;
       this.snapping(true);
-      this.onRest(to);
+      this.options.onRest(to);
     };
     this.frame = requestAnimationFrame(step);
   }

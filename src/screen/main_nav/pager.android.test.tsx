@@ -51,14 +51,20 @@ function swipe(pager: Instance, from: number, released: number, rest: number) {
   frames();
 }
 
-/** Where the pager was last told to scroll: the mock ScrollView's `scrollTo`, called on the pager's own instance. */
-function lastScrollTo(pager: Instance): unknown {
+/** The calls of `scrollTo` on the pager's own ScrollView instance (the mock records every instance's calls in one place). */
+function scrollCalls(pager: Instance): { x: number; animated: boolean }[] {
   let node: Instance | null = pager;
   while (node && !jest.isMockFunction(node.instance?.scrollTo)) node = node.parent;
   const view = node?.instance as { scrollTo: jest.Mock } | undefined;
   if (!view) throw new Error('the pager has no ScrollView instance');
-  const calls = view.scrollTo.mock.calls.filter((_, i) => view.scrollTo.mock.contexts[i] === view);
-  return calls.at(-1)?.[0];
+  return view.scrollTo.mock.calls
+    .filter((_, i) => view.scrollTo.mock.contexts[i] === view)
+    .map(([to]) => to);
+}
+
+/** Where the pager was last told to scroll. */
+function lastScrollTo(pager: Instance): unknown {
+  return scrollCalls(pager).at(-1);
 }
 
 const selectedTab = () =>
@@ -68,20 +74,24 @@ test.each<{ case: string; from: number; released: number; rest: number; page: nu
   { case: 'past half way, paged on', from: 0, released: 200, rest: 360, page: 1 },
   { case: 'short of half way, paged back', from: 0, released: 150, rest: 0, page: 0 },
   { case: 'a fling onwards, paged on', from: 360, released: 400, rest: 720, page: 2 },
-  // A motion that ends between pages (one the paging did not finish) still names the page nearest to it.
+  // A motion that ends between pages (one the paging did not finish) is taken on to the page nearest to it.
   { case: 'ending 0.4 of a page on', from: 0, released: 144, rest: 144, page: 0 },
   { case: 'ending 0.6 of a page on', from: 0, released: 216, rest: 216, page: 1 },
   { case: 'ending 1.6 pages on', from: 360, released: 576, rest: 576, page: 2 },
   { case: 'overscrolled past the last page', from: 720, released: 800, rest: 800, page: 2 },
-])(
-  '$case: the pager rests on page $page and the bar names it',
-  ({ from, released, rest, page }) => {
-    const { pager } = renderLaidOutShell();
-    if (from > 0) swipe(pager, 0, from, from);
-    swipe(pager, from, released, rest);
-    expect(selectedTab()).toEqual([TABS[page]]);
-  },
-);
+])('$case: the pager ends on page $page and the bar names it', ({ from, released, rest, page }) => {
+  const { pager } = renderLaidOutShell();
+  if (from > 0) swipe(pager, 0, from, from);
+  const before = scrollCalls(pager).length;
+  swipe(pager, from, released, rest);
+  // Where the pager's content ends up: where the swipe left it, or where the pager then told it to go.
+  const told = scrollCalls(pager).slice(before);
+  const end = told.at(-1)?.x ?? rest;
+  expect(end).toBe(page * WIDTH);
+  // A stop between pages is finished with the animation a swipe's paging has, not a jump.
+  expect(told.every(({ animated }) => animated)).toBe(true);
+  expect(selectedTab()).toEqual([TABS[page]]);
+});
 
 test('a swipe to 我的 builds the profile page, and a tap on 广场 then moves pager and bar together', async () => {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
@@ -30,14 +30,21 @@ export function TabBar({
     ),
     [currentIndex, onTap],
   );
+  const { wider, onLayout, onContentSizeChange } = useChipsWider();
   // A few chips: the plain list builds them all at once, without the cost of a recycling one.
   return (
     <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.strip}>
       <FlatList
         horizontal
-        // The strip lies inside the pager: without nested scrolling Android's pager takes every sideways drag
-        // that begins on it (ReactHorizontalScrollView.onInterceptTouchEvent) and switches tabs instead.
-        nestedScrollEnabled
+        // A sideways drag that starts on the strip belongs to it while it can scroll, at its ends too; otherwise
+        // it moves the pager. Android's pager leaves a touch that goes down on a horizontal scroll view inside it
+        // to that one only if it has nested scrolling and scrolling enabled
+        // (ReactHorizontalScrollView.onInterceptTouchEvent, findDeepestScrollViewForMotionEvent), whether or not
+        // it can scroll: so both follow whether the chips are wider than the strip.
+        nestedScrollEnabled={wider}
+        scrollEnabled={wider}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         data={titles}
         keyExtractor={String}
         renderItem={renderChip}
@@ -46,6 +53,24 @@ export function TabBar({
       />
     </View>
   );
+}
+
+/** Whether the chips are wider than the strip, from the widths the list reports; not before it has both. */
+function useChipsWider() {
+  const [widths, setWidths] = useState({ strip: 0, chips: 0 });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const strip = event.nativeEvent.layout.width;
+    setWidths((w) => (w.strip === strip ? w : { ...w, strip }));
+  }, []);
+  const onContentSizeChange = useCallback((chips: number) => {
+    setWidths((w) => (w.chips === chips ? w : { ...w, chips }));
+  }, []);
+  // Under a pixel more is rounding, not room to scroll.
+  return {
+    wider: widths.strip > 0 && widths.chips - widths.strip >= 1,
+    onLayout,
+    onContentSizeChange,
+  };
 }
 
 const Chip = memo(function Chip({
