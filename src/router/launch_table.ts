@@ -65,4 +65,6 @@ export const launchTable: readonly LaunchRow[] = [
   { route: '/%E5%AF%BC%E8%88%AA', page: 'error page', shown: '/导航' },
   { route: '/a%20b', page: 'error page', shown: '/a b' },
   { route: '/a\\b', page: 'error page', shown: '/a/b' },
+  // Chromium escapes "^" and "|" in a path, the URL standard and the link rule keep them: shown the same anyway.
+  { route: '/a^b|c', page: 'error page', shown: '/a^b|c' },
 ];
