@@ -1,6 +1,6 @@
 // The one helper module of the browser tests. Import `test` and `expect` from here, never from @playwright/test:
-// this `test` fails any test during which the page logged a console error or warning or threw, unless the
-// test declared the message with `allowConsole(/pattern/)`.
+// this `test` fails any test during which the page logged a console error or warning or threw. A test may
+// declare a console message it expects with `allowConsole(/pattern/)`; nothing allows an uncaught page error.
 import path from 'node:path';
 
 import {
@@ -28,7 +28,9 @@ export const test = base.extend<{ allowConsole: (...patterns: RegExp[]) => void 
   allowConsole: [
     async ({ context }, use) => {
       const allowed: RegExp[] = [];
-      const problems: { text: string; report: string }[] = [];
+      // Only console messages can be allowed: an error thrown out of the page's code always fails the test, even
+      // one whose message reads like an allowed warning ("There is nothing to pop" thrown by a pop).
+      const problems: { text: string; report: string; allowable: boolean }[] = [];
       const onConsole = (message: ConsoleMessage) => {
         const type = message.type();
         if (type !== 'error' && type !== 'warning') return;
@@ -37,6 +39,7 @@ export const test = base.extend<{ allowConsole: (...patterns: RegExp[]) => void 
         problems.push({
           text: message.text(),
           report: `console.${type}: ${message.text()}${where}`,
+          allowable: true,
         });
       };
       const onPageError = (webError: WebError) => {
@@ -44,6 +47,7 @@ export const test = base.extend<{ allowConsole: (...patterns: RegExp[]) => void 
         problems.push({
           text: error.message,
           report: `page error: ${error.stack ?? error.message}`,
+          allowable: false,
         });
       };
       context.on('console', onConsole);
@@ -54,7 +58,7 @@ export const test = base.extend<{ allowConsole: (...patterns: RegExp[]) => void 
       context.off('console', onConsole);
       context.off('weberror', onPageError);
       const unexpected = problems.filter(
-        ({ text }) => !allowed.some((pattern) => pattern.test(text)),
+        ({ text, allowable }) => !allowable || !allowed.some((pattern) => pattern.test(text)),
       );
       if (unexpected.length > 0) {
         const list = unexpected.map(({ report }) => `  - ${report}`).join('\n');

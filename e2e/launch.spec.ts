@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { launchTable, type LaunchPage } from '../src/router/launch_table';
 import { expect, openApp, rect, screenshot, test, touchTap, watchDialogs } from './helpers';
+import { setTextSize, textProblems } from './text_size';
 
 /** The path and query the address bar shows. */
 function addressOf(page: Page): string {
@@ -123,5 +124,38 @@ test.describe('the launch table', () => {
       await expectPage(page, opens, shown);
       expect(page.url()).toBe(address);
     });
+  });
+});
+
+// The error page's text at the normal size; like every page's, it grows with the reader's text size.
+const ERROR_PAGE_TEXTS = [
+  { text: '页面不存在', size: 22 },
+  { text: '找不到这个地址：', size: 15 },
+  { text: '/%6Eope/长长的地址', size: 14 },
+  { text: '返回首页', size: 16 },
+];
+
+[1.0, 2.0].forEach((scale) => {
+  test(`at font scale ${scale.toFixed(1)} the error page draws its text at ${scale} times its size, the address as asked for, apart and uncut`, async ({
+    page,
+  }) => {
+    const set = await setTextSize(page, scale);
+    await openApp(page, '/%6Eope/长长的地址');
+
+    await expect(page.getByRole('heading', { name: '页面不存在' })).toBeInViewport();
+    for (const { text, size } of ERROR_PAGE_TEXTS) {
+      await expect(page.getByText(text, { exact: true })).toHaveCSS('font-size', `${size * set}px`);
+    }
+    const home = page.getByRole('button', { name: '返回首页' });
+    await expect(home).toBeInViewport({ ratio: 1 });
+    // The label sits inside its button at every size.
+    const [button, label] = await Promise.all([rect(home), rect(home.getByText('返回首页'))]);
+    expect(label.x).toBeGreaterThanOrEqual(button.x);
+    expect(label.y).toBeGreaterThanOrEqual(button.y);
+    expect(label.x + label.width).toBeLessThanOrEqual(button.x + button.width);
+    expect(label.y + label.height).toBeLessThanOrEqual(button.y + button.height);
+    await screenshot(page, `error-${scale.toFixed(1)}`);
+
+    expect(await textProblems(page)).toEqual([]);
   });
 });

@@ -1,20 +1,20 @@
 /** @jest-environment node */
 // android/ is generated and not committed: prebuild a copy of the project and read what Gradle would get.
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-const project = path.resolve(__dirname, '..');
+import { block, prebuildCopy, project, type PrebuiltCopy } from './prebuilt_copy';
+
 const { scheme } = (
   JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')) as { expo: { scheme: string } }
 ).expo;
 
-let copy: string;
+let copy: PrebuiltCopy;
 
 function generated(file: string): string {
-  return readFileSync(path.join(copy, 'android', file), 'utf8');
+  return copy.generated(file);
 }
 
 function elements(xml: string, tag: string): string[] {
@@ -22,23 +22,10 @@ function elements(xml: string, tag: string): string[] {
 }
 
 beforeAll(async () => {
-  copy = mkdtempSync(path.join(tmpdir(), 'ostrel-prebuild-'));
-  for (const file of ['app.json', 'package.json'])
-    cpSync(path.join(project, file), path.join(copy, file));
-  for (const dir of ['assets', 'plugins'])
-    cpSync(path.join(project, dir), path.join(copy, dir), { recursive: true });
-  symlinkSync(path.join(project, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  await promisify(execFile)('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: copy,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    timeout: 120_000,
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  copy = await prebuildCopy();
 }, 130_000);
 
-afterAll(() => {
-  if (copy) rmSync(copy, { recursive: true, force: true });
-});
+afterAll(() => copy?.remove());
 
 test.each<{ behaviour: string; file: string; line: RegExp }>([
   {
@@ -68,13 +55,25 @@ test('links with the app scheme open the app', () => {
   );
 });
 
-test('the status bar has dark icons from the first frame', () => {
-  const themes = elements(generated('app/src/main/res/values/styles.xml'), 'style');
-  expect(themes).toContainEqual(
-    expect.stringMatching(
-      /^<style name="AppTheme"[\s\S]*<item name="android:windowLightStatusBar">true<\/item>/,
-    ),
+// The entry's first step, before the first frame: a transparent bar over a light page, with dark icons. On
+// Android "light" and "dark icons" are the one item windowLightStatusBar.
+test.each([
+  {
+    what: 'fully transparent',
+    item: 'android:statusBarColor',
+    value: '@android:color/transparent',
+  },
+  { what: 'light, with dark icons', item: 'android:windowLightStatusBar', value: 'true' },
+])('the status bar is $what from the first frame', ({ item, value }) => {
+  const [theme] = elements(generated('app/src/main/res/values/styles.xml'), 'style').filter(
+    (style) => style.startsWith('<style name="AppTheme"'),
   );
+  expect(theme).toContain(`<item name="${item}">${value}</item>`);
+  expect(theme).not.toMatch(/android:enforceStatusBarContrast">true/);
+});
+
+test('the app draws edge to edge, under a bar that stays transparent on every Android version', () => {
+  expect(generated('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
 });
 
 function permissions(manifest: string, removed: boolean): string[] {
@@ -117,16 +116,44 @@ test('app data is not backed up', () => {
   );
 });
 
-function block(source: string, opening: RegExp): string {
-  const start = source.search(opening);
-  if (start === -1) throw new Error(`no ${opening} in the generated file`);
-  let depth = 0;
-  for (let i = source.indexOf('{', start); i < source.length; i++) {
-    if (source[i] === '{') depth += 1;
-    if (source[i] === '}' && --depth === 0) return source.slice(start, i + 1);
-  }
-  throw new Error(`${opening} is not closed`);
+// Every domain Android backs up or transfers: the app's private storage, its device-protected storage, external.
+const BACKUP_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+
+/** The rule file the manifest names in `attribute`, e.g. "@xml/backup_rules". */
+function rulesNamedBy(attribute: string): string {
+  const manifest = generated('app/src/main/AndroidManifest.xml');
+  const name = new RegExp(`<application\\b[^>]*${attribute}="@xml/([\\w]+)"`).exec(manifest)?.[1];
+  if (!name) throw new Error(`the application names no ${attribute}`);
+  return generated(`app/src/main/res/xml/${name}.xml`);
 }
+
+function excludedDomains(rules: string): string[] {
+  expect(rules).not.toMatch(/<include\b/);
+  return [...rules.matchAll(/<exclude domain="(\w+)" path="\."\s*\/>/g)].map((m) => m[1]!).sort();
+}
+
+test.each([
+  { what: 'cloud backup on Android 12 and later', section: 'cloud-backup' },
+  { what: 'a transfer to a new phone on Android 12 and later', section: 'device-transfer' },
+])('$what takes none of the app data', ({ section }) => {
+  const [rules] = elements(rulesNamedBy('android:dataExtractionRules'), section);
+  expect(excludedDomains(rules ?? '')).toEqual(BACKUP_DOMAINS);
+});
+
+test('a backup on Android 11 and earlier takes none of the app data', () => {
+  const [rules] = elements(rulesNamedBy('android:fullBackupContent'), 'full-backup-content');
+  expect(excludedDomains(rules ?? '')).toEqual(BACKUP_DOMAINS);
+});
 
 const SIGNING_SETTINGS = [
   'OSTREL_RELEASE_STORE_FILE',
@@ -158,15 +185,7 @@ describe('release signing', () => {
     expect([...new Set(quoted)].sort()).toEqual([...SIGNING_SETTINGS].sort());
   });
 
-  test('a release build without the release key stops with a message that names what to set', () => {
-    const guard = block(gradle(), /\ngradle\.taskGraph\.whenReady \{/);
-    expect(guard).toMatch(/it\.name in \['packageRelease', 'signReleaseBundle'\]/);
-    for (const name of SIGNING_SETTINGS) expect(guard).toContain(`'${name}'`);
-    expect(guard).toMatch(/findAll \{ !releaseSigning\(it\) \}/);
-    expect(guard).toMatch(
-      /if \(signsRelease && !missing\.isEmpty\(\)\) \{\s*throw new GradleException\("Release builds are signed with your own keystore: set " \+ missing\.join/,
-    );
-  });
+  // The guard that stops a release without the key is run by Gradle in release_signing.test.ts.
 
   test('no keystore is kept in the repository', async () => {
     const { stdout } = await promisify(execFile)('git', ['ls-files'], { cwd: project });
@@ -174,26 +193,37 @@ describe('release signing', () => {
       [],
     );
   });
+
+  test.each(['release.keystore', 'keys/upload.keystore', 'keys/ostrel.jks', 'ostrel.p12'])(
+    'a key file such as %s is never added to the repository',
+    async (file) => {
+      // git check-ignore exits 1 for a path that would be added.
+      await expect(
+        promisify(execFile)('git', ['check-ignore', '--no-index', '-q', file], { cwd: project }),
+      ).resolves.toBeDefined();
+    },
+  );
 });
 
 // ---- What the libraries linked in bring into the merged manifest ----
 
 type Entry = { library: string; kind: string; name: string; exported: boolean };
 
+/** What autolinking reports for the prebuilt copy, as Gradle's settings ask it at build time. */
+async function autolinking(args: string[]): Promise<unknown> {
+  const { stdout } = await promisify(execFile)('npx', ['expo-modules-autolinking', ...args], {
+    cwd: copy.dir,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(stdout);
+}
+
+type ExpoModules = { modules: { packageName: string; projects?: { sourceDir: string }[] }[] };
+
 async function linkedAndroidProjects(): Promise<{ library: string; dir: string }[]> {
-  const run = async (args: string[]) =>
-    JSON.parse(
-      (
-        await promisify(execFile)('npx', ['expo-modules-autolinking', ...args], {
-          cwd: project,
-          env: { ...process.env, EXPO_OFFLINE: '1' },
-          maxBuffer: 16 * 1024 * 1024,
-        })
-      ).stdout,
-    );
-  const expoModules = (await run(['resolve', '--platform', 'android', '--json'])) as {
-    modules: { packageName: string; projects?: { sourceDir: string }[] }[];
-  };
+  const run = autolinking;
+  const expoModules = (await run(['resolve', '--platform', 'android', '--json'])) as ExpoModules;
   const reactNative = (await run(['react-native-config', '--platform', 'android', '--json'])) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
@@ -305,3 +335,21 @@ describe('what the linked libraries bring into the release manifest', () => {
     expect(entries.filter((entry) => keeps(entry) && !isRemoved(entry))).toEqual([]);
   });
 });
+
+// The app shows no web content (@expo/dom-webview is a WebView for DOM components) and has no use for Expo's
+// development error overlay (@expo/log-box): neither is compiled into the Android build.
+test.each(['@expo/dom-webview', '@expo/log-box'])(
+  'the Android build does not link %s, which the app does not use',
+  async (library) => {
+    const { modules } = (await autolinking([
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ])) as ExpoModules;
+    const linked = modules.map(({ packageName }) => packageName);
+    expect(linked).toContain('expo-linear-gradient');
+    expect(linked).not.toContain(library);
+  },
+  60_000,
+);

@@ -29,10 +29,17 @@ const RELEASE_SIGNING = `        release {
 
 const MISSING = Object.values(NAMES).join(', ');
 
+// The Android plugin's tasks that make or sign a release APK or AAB, for any flavour: packageRelease,
+// packageReleaseBundle, packageReleaseUniversalApk, signReleaseBundle, and assembleRelease, bundleRelease and
+// installRelease, which run them. Its other tasks that merely mention the variant (packageReleaseResources,
+// bundleReleaseResources, compileReleaseKotlin, ...) sign nothing and build without the key.
+const RELEASE_ARTEFACT_TASK =
+  '(assemble|bundle|install|package|sign)\\w*Release(Apk|Bundle|UniversalApk)?';
+
 const GUARD = `
 // A release is signed with the release key or not built at all.
 gradle.taskGraph.whenReady { graph ->
-    def signsRelease = graph.allTasks.any { it.project == project && it.name in ['packageRelease', 'signReleaseBundle'] }
+    def signsRelease = graph.allTasks.any { it.project == project && it.name ==~ /${RELEASE_ARTEFACT_TASK}/ }
     def missing = [${Object.values(NAMES)
       .map((name) => `'${name}'`)
       .join(', ')}].findAll { !releaseSigning(it) }

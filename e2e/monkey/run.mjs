@@ -23,22 +23,58 @@ import { Random } from './prng.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-const { values: options } = parseArgs({
-  options: {
-    seed: { type: 'string' },
-    seeds: { type: 'string' },
-    events: { type: 'string', default: '1000' },
-    dist: { type: 'string', default: process.env.E2E_DIST ?? 'dist-web' },
-    port: { type: 'string', default: '0' },
-    rate: { type: 'string', default: '5' },
-    'check-every': { type: 'string', default: '5' },
-    out: { type: 'string', default: 'test-results/monkey' },
-    trail: { type: 'string', default: '60' },
-    'max-elements': { type: 'string', default: String(MAX_ELEMENTS) },
-    // For a development build (its reload socket, its warnings) while tracking a fault down.
-    'ignore-console': { type: 'string' },
-  },
-});
+const USAGE = `Usage: npm run test:monkey -- [options]
+
+A seeded monkey for the web build: real touch, keyboard, text and window input through CDP, with the app
+checked at rest every few events. The same seed plays the same events.
+
+  --seed S              one seed (default 1)
+  --seeds S1,S2,...     several seeds, one browser each, in parallel
+  --events N            events per seed (default 1000)
+  --dist DIR            the web build (default $E2E_DIST or dist-web; npm run build:web makes it)
+  --port N              the test server's port (default 0: a free one)
+  --rate R              events a second (default 5)
+  --check-every N       check the app at rest every N events (default 5)
+  --out DIR             screenshots of failures (default test-results/monkey)
+  --trail N             in-page input and pager lines printed on failure (default 60)
+  --max-elements N      the most elements the document may hold (default ${MAX_ELEMENTS})
+  --ignore-console RE   console messages to let through (for a development build)
+  --help                this text
+
+Exits non-zero when a seed fails, after printing the seed, the event index, the last events and a screenshot.
+`;
+
+function parseOptions() {
+  try {
+    return parseArgs({
+      options: {
+        help: { type: 'boolean', short: 'h' },
+        seed: { type: 'string' },
+        seeds: { type: 'string' },
+        events: { type: 'string', default: '1000' },
+        dist: { type: 'string', default: process.env.E2E_DIST ?? 'dist-web' },
+        port: { type: 'string', default: '0' },
+        rate: { type: 'string', default: '5' },
+        'check-every': { type: 'string', default: '5' },
+        out: { type: 'string', default: 'test-results/monkey' },
+        trail: { type: 'string', default: '60' },
+        'max-elements': { type: 'string', default: String(MAX_ELEMENTS) },
+        // For a development build (its reload socket, its warnings) while tracking a fault down.
+        'ignore-console': { type: 'string' },
+      },
+    }).values;
+  } catch (error) {
+    // parseArgs says what it did not understand; the rest of its error is a stack trace nobody needs.
+    console.error(`${error.message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+}
+
+const options = parseOptions();
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
 function positiveInteger(name, text) {
   const value = Number(text);

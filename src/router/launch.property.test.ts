@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
+import { URL as WhatwgUrl } from 'node:url';
 
-import { initialLocation, matchLocation } from './launch';
+import { initialLocation, linkRoute, matchLocation } from './launch';
 import { Router } from './router';
 
 const routes = { '/nav': () => null, '/profile-edition': () => null };
@@ -49,14 +50,58 @@ test('the launch rule keeps a route with a path as it reads, and gives one witho
   );
 });
 
-test('a location opens a route only when its path is that route, give or take a trailing slash', () => {
+/** The path with each escape of a letter, digit, "-", ".", "_" or "~" written as that character. */
+function unescapedUnreserved(path: string): string {
+  return path.replace(/%([0-9a-f]{2})/gi, (escape, hex: string) => {
+    const char = String.fromCharCode(Number.parseInt(hex, 16));
+    return /^[a-z0-9._~-]$/i.test(char) ? char : escape;
+  });
+}
+
+test('a location opens a route only when its path is that route, give or take a trailing slash and escapes of unreserved characters', () => {
   fc.assert(
     fc.property(launchRoutes, (location) => {
       const match = matchLocation(location, router.locations);
       if (match !== null) {
-        const path = location.split(/[?#]/)[0];
+        const path = unescapedUnreserved(location.split(/[?#]/)[0]!);
         expect([match, `${match}/`]).toContain(path);
       }
     }),
+  );
+});
+
+// Paths as a person types them or another app writes them, heavy with what URL parsers treat specially.
+const pathPiece = fc.oneof(
+  fc.constantFrom(
+    ...['/', '\\', '.', '..', '%2e', '%2E', '%', '%41', '%6E', '%2F', '%zz', '?', '#', '&', '='],
+    ...[' ', '\t', '\n', '\r', '\u0000', '\u001f', '\u007f', '"', "'", '<', '>', '`', '{', '}'],
+    ...[
+      '^',
+      '|',
+      '~',
+      '导',
+      '\u00e9',
+      '\u202e',
+      '\ufeff',
+      '\ud800',
+      '\udc00',
+      '🚗',
+      'nav',
+      'profile-edition',
+    ],
+  ),
+  fc.string({ unit: 'binary', maxLength: 3 }),
+);
+const typedPath = fc.array(pathPiece, { maxLength: 12 }).map((pieces) => `/${pieces.join('')}`);
+
+// The browser hands the app the path and query it made of the address (the URL standard's parser); Android hands
+// over the link, which the link rule reads the same way. Where they part, a page would open on one platform only.
+test('the link "ostrel://" + path asks for the route a browser makes of the same path on the app\'s origin', () => {
+  fc.assert(
+    fc.property(typedPath, (path) => {
+      const url = new WhatwgUrl(`http://app.invalid${path}`);
+      expect(linkRoute(`ostrel://${path}`, 'ostrel')).toBe(url.pathname + url.search);
+    }),
+    { numRuns: 3000 },
   );
 });

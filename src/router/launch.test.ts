@@ -28,6 +28,14 @@ test.each([
   { route: 'javascript:alert(1)', location: 'javascript:alert(1)', opens: null },
   { route: 'http://example.com/nav', location: 'http://example.com/nav', opens: null },
   { route: 'data:text/html,<b>x</b>', location: 'data:text/html,<b>x</b>', opens: null },
+  // An escaped letter, digit, "-", ".", "_" or "~" is that character; an escaped "/" is not a slash.
+  { route: '/%6Eav', location: '/%6Eav', opens: '/nav' },
+  { route: '/%6e%61%76/', location: '/%6e%61%76/', opens: '/nav' },
+  { route: '/profile%2Dedition', location: '/profile%2Dedition', opens: '/profile-edition' },
+  { route: '/%4EAV', location: '/%4EAV', opens: null },
+  { route: '/nav%2F', location: '/nav%2F', opens: null },
+  { route: '/nav%2f%2e', location: '/nav%2f%2e', opens: null },
+  { route: '/%2541', location: '/%2541', opens: null },
 ])(
   'launching at "$route" goes to "$location", which opens $opens',
   ({ route, location, opens }) => {
@@ -52,6 +60,23 @@ test.each([
   { link: 'ostrel:///a/../..//nav?b=/../c', route: '//nav?b=/../c' },
   { link: 'javascript:alert(1)', route: 'javascript:alert(1)' },
   { link: 'https://example.com/nav#x', route: 'https://example.com/nav#x' },
+  // Read as a browser reads the same text in its address bar (the URL standard), so that both open one page.
+  { link: 'ostrel:///nav  ', route: '/nav' },
+  { link: ' \tostrel:///nav\n', route: '/nav' },
+  { link: 'ostrel:///na\tv', route: '/nav' },
+  { link: 'ostrel:///profile-\r\nedition', route: '/profile-edition' },
+  { link: 'ostrel:///nav\u0000', route: '/nav' },
+  { link: 'ostrel:///nav\\', route: '/nav/' },
+  { link: 'ostrel:///profile-edition\\..\\nav', route: '/nav' },
+  { link: 'ostrel:///x?a=\\b', route: '/x?a=\\b' },
+  { link: 'ostrel:///a b?c d', route: '/a%20b?c%20d' },
+  { link: 'ostrel:///"<`{}>', route: '/%22%3C%60%7B%7D%3E' },
+  { link: "ostrel:///'?'", route: "/'?%27" },
+  { link: 'ostrel:///a^b|c', route: '/a^b|c' },
+  { link: 'ostrel:///导航?q=澄屿', route: '/%E5%AF%BC%E8%88%AA?q=%E6%BE%84%E5%B1%BF' },
+  { link: 'ostrel:///\u007f\u0001x', route: '/%7F%01x' },
+  { link: 'ostrel:///a\ud800', route: '/a%EF%BF%BD' },
+  { link: 'ostrel:///%zz%41', route: '/%zz%41' },
 ])('the link $link asks for the route "$route"', ({ link, route }) => {
   expect(linkRoute(link, 'ostrel')).toBe(route);
 });

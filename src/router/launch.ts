@@ -40,14 +40,27 @@ export function initialLocation(defaultRoute: string): string {
   return rendered === '/' ? '/nav' : rendered;
 }
 
+const UNRESERVED = /^[A-Za-z0-9._~-]$/;
+
+// A percent-escape of a letter, digit, "-", ".", "_" or "~" names the same path as the character itself (RFC 3986,
+// 6.2.2.2), and some apps escape more than they must: "/%6Eav" opens the tab shell on both platforms. Browsers
+// already read "%2e" segments as dots. An escaped "/" or "?" is a different path and opens nothing.
+function decodeUnreserved(path: string): string {
+  return path.replace(/%[0-9A-Fa-f]{2}/g, (escape) => {
+    const char = String.fromCharCode(parseInt(escape.slice(1), 16));
+    return UNRESERVED.test(char) ? char : escape;
+  });
+}
+
 /**
- * The route a location opens, or null when none does. Only a plain path counts, give or take one trailing slash;
- * query and fragment are ignored.
+ * The route a location opens, or null when none does. Only a plain path counts, give or take one trailing slash
+ * and escapes of unreserved characters; query and fragment are ignored.
  */
 export function matchLocation<R extends string>(location: string, routes: readonly R[]): R | null {
   const uri = parseUri(location);
   if (uri.scheme !== undefined || uri.authority !== undefined) return null;
-  const path = uri.path.length > 1 && uri.path.endsWith('/') ? uri.path.slice(0, -1) : uri.path;
+  const decoded = decodeUnreserved(uri.path);
+  const path = decoded.length > 1 && decoded.endsWith('/') ? decoded.slice(0, -1) : decoded;
   return routes.find((route) => route === path) ?? null;
 }
 
@@ -70,20 +83,52 @@ function resolveDotSegments(path: string): string {
   return `/${kept.join('/')}`;
 }
 
+// What the URL standard's parser does to an address before anything reads it, and so what a browser does to the
+// one typed in its address bar before the app sees it: leading and trailing spaces and control characters go,
+// tabs and newlines go wherever they are, a backslash in the path is a slash, and what a path or a query cannot
+// hold as it is gets percent-encoded, as UTF-8. Android hands over a link as the sending app wrote it; read the
+// same way there, the same text opens the same page, and shows the same address, on both platforms.
+const AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TABS_AND_NEWLINES = /[\t\n\r]/g;
+// Beyond these, every character past "~" (0x7E).
+const PATH_ESCAPED = ' "<>`{}';
+const QUERY_ESCAPED = ' "<>\'';
+
+function percentEncode(text: string, escaped: string): string {
+  let encoded = '';
+  // By code point: a surrogate pair is one character, a lone surrogate stands for U+FFFD as in the standard.
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code > 0x7e) {
+      encoded += encodeURIComponent(code >= 0xd800 && code <= 0xdfff ? '\ufffd' : char);
+    } else if (code < 0x20 || escaped.includes(char)) {
+      encoded += `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
+    } else {
+      encoded += char;
+    }
+  }
+  return encoded;
+}
+
 /**
  * The route a link asks the app to open. A link with the app's scheme is read as an address on the app's own
- * origin, as a browser reads one ("scheme://profile-edition" is "/profile-edition"): "." and ".." segments resolved,
- * the fragment and an empty query dropped, so that a link and the same path in the address bar open the same page.
- * Any other link another app sends is a route as it stands, which the launch rule then reads as written. No link
- * at all is a plain launch.
+ * origin, as a browser reads one ("scheme://profile-edition" is "/profile-edition"): cleaned and encoded as the
+ * URL standard says, "." and ".." segments resolved, the fragment and an empty query dropped, so that a link and
+ * the same path in the address bar open the same page. Any other link another app sends is a route as it stands,
+ * which the launch rule then reads as written. No link at all is a plain launch.
  */
 export function linkRoute(link: string | null | undefined, scheme: string): string {
   if (link == null) return '/';
+  const cleaned = link.replace(AROUND, '').replace(TABS_AND_NEWLINES, '');
   const prefix = `${scheme}://`;
-  if (link.slice(0, prefix.length).toLowerCase() !== prefix.toLowerCase()) return link;
-  const rest = link.slice(prefix.length);
-  const [, path = '', query = ''] = /^([^?#]*)(?:\?([^#]*))?/s.exec(rest) ?? [];
-  return resolveDotSegments(path.startsWith('/') ? path : `/${path}`) + (query ? `?${query}` : '');
+  if (cleaned.slice(0, prefix.length).toLowerCase() !== prefix.toLowerCase()) return link;
+  const rest = cleaned.slice(prefix.length);
+  const [, rawPath = '', query = ''] = /^([^?#]*)(?:\?([^#]*))?/s.exec(rest) ?? [];
+  const path = percentEncode(rawPath.replaceAll('\\', '/'), PATH_ESCAPED);
+  return (
+    resolveDotSegments(path.startsWith('/') ? path : `/${path}`) +
+    (query ? `?${percentEncode(query, QUERY_ESCAPED)}` : '')
+  );
 }
 
 /**

@@ -1,9 +1,10 @@
 // Links that reach the running app, as Android delivers them: the "url" device event for each ACTION_VIEW intent
 // (MainActivity is exported, so any app on the phone can send them), mixed with the back button.
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
+import { OstrelApp } from '../main';
 import { launchOnProfileTab } from '../testing/render_app';
 
 // React Native's Jest preset swaps Linking for a stub that never delivers a link; the real one listens for the
@@ -107,3 +108,17 @@ test('a stream of 1,000 links and back presses goes back to open pages, builds o
   expect(router.navigation.getRootState()?.routes.map(({ name }) => name)).toEqual(['/nav']);
   expectTopPage('/nav', undefined);
 }, 180_000);
+
+// A listener left behind when the app leaves the screen (the activity destroyed while the process lives on, as
+// in a relaunch) would navigate a container that is gone, once for every launch.
+test('the app listens for links while it is on the screen and stops when it leaves it', async () => {
+  const before = DeviceEventEmitter.listenerCount('url');
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  const { unmount } = render(<OstrelApp />);
+  expect(await screen.findByRole('tab', { name: '澄屿' }, { timeout: 5000 })).toBeOnTheScreen();
+  expect(DeviceEventEmitter.listenerCount('url')).toBe(before + 1);
+
+  unmount();
+
+  expect(DeviceEventEmitter.listenerCount('url')).toBe(before);
+});

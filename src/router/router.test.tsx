@@ -55,8 +55,24 @@ test.each([
     url: 'ostrel:///a\u202eb',
     shown: '/a%E2%80%AEb',
   },
-  { what: 'a NUL written raw', url: 'ostrel:///nav\u0000', shown: '/nav%00' },
-  { what: 'a tab written raw', url: 'ostrel:///a\tb', shown: '/a%09b' },
+  { what: 'a NUL written raw', url: 'ostrel:///na\u0000v', shown: '/na%00v' },
+  // As a browser reads an address: a tab anywhere is dropped, a backslash is a slash.
+  { what: 'a tab written raw', url: 'ostrel:///a\tb', shown: '/ab' },
+  { what: 'a backslash', url: 'ostrel:///a\\b', shown: '/a/b' },
+  // Shown as asked for: an escape a browser would not have made stays as it was written.
+  { what: 'an escaped letter', url: 'ostrel:///%6Eope', shown: '/%6Eope' },
+  { what: 'an escaped hyphen', url: 'ostrel:///x%2Dy', shown: '/x%2Dy' },
+  { what: 'an escaped slash', url: 'ostrel:///nav%2F', shown: '/nav%2F' },
+  { what: 'an escaped percent sign', url: 'ostrel:///%2541', shown: '/%2541' },
+  { what: 'a space, encoded', url: 'ostrel:///a%20b', shown: '/a b' },
+  { what: 'a space written raw', url: 'ostrel:///a b', shown: '/a b' },
+  { what: 'a quote in the query, encoded', url: 'ostrel:///x?a=%27b%27', shown: "/x?a='b'" },
+  { what: 'braces and a caret, encoded', url: 'ostrel:///%7Ba%5Eb%7D', shown: '/{a^b}' },
+  { what: 'Chinese written raw', url: 'ostrel:///导航', shown: '/导航' },
+  { what: 'an emoji, encoded', url: 'ostrel:///%F0%9F%9A%97', shown: '/🚗' },
+  { what: 'a lone surrogate written raw', url: 'ostrel:///a\ud800b', shown: '/a\ufffdb' },
+  { what: 'a UTF-8 sequence cut short', url: 'ostrel:///%E5%AFx', shown: '/%E5%AFx' },
+  { what: 'Latin-1 bytes', url: 'ostrel:///caf%E9', shown: '/caf%E9' },
 ])('the error page for a link with $what writes the location as $shown', async ({ url, shown }) => {
   launchAt(url);
   expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
