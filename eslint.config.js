@@ -20,6 +20,8 @@ module.exports = defineConfig([
       'test-results/**',
       'playwright-report/**',
       '.expo/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   {
@@ -51,8 +53,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/**'],
-    ignores: ['src/ui/text.tsx', 'src/ui/text.web.tsx'],
+    files: ['src/ui/**', 'src/router/**'],
+    // A router test's fixture pages are not the app's.
+    ignores: ['src/ui/text.tsx', 'src/ui/text.web.tsx', 'src/router/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [ownText] }] },
   },
 ]);
