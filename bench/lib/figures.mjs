@@ -20,7 +20,15 @@ export const figure = (key, label, unit, read, goal) => ({
  * Runs `once(throttle, run)` `runs` times per CPU rate and sums up every figure from the outputs; `describe(out)`
  * gives the line logged after each run. Returns the figures and what the pages logged.
  */
-export async function measure({ figures, throttles, runs, once, log = () => {}, describe, name }) {
+export async function measure({
+  figures,
+  throttles,
+  runs,
+  once,
+  log = () => {},
+  describe = undefined,
+  name = '',
+}) {
   const problems = [];
   for (const throttle of throttles) {
     const pooled = figures.map(() => []);
@@ -37,3 +45,15 @@ export async function measure({ figures, throttles, runs, once, log = () => {}, 
 
 /** The figure as data, to be copied and written out. */
 export const withoutReader = ({ read, ...rest }) => rest;
+
+/**
+ * Why a whole run fails, if it does: any console error or warning a page logged (a figure from a broken page is no
+ * figure), then each thing a benchmark could not measure as it should.
+ * @param {{ problems?: string[], failures?: string[] }} outcome
+ */
+export function failuresOf({ problems = [], failures = [] }) {
+  return [
+    ...(problems.length ? [`the pages logged ${problems.length} console errors or warnings`] : []),
+    ...failures,
+  ];
+}
