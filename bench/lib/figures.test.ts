@@ -23,6 +23,11 @@ test('runs are pooled per CPU rate: the median with min and max, a run that meas
 test.each([
   { problems: [], failures: [], why: [] },
   {
+    problems: ['console.error: a'],
+    failures: [],
+    why: ['the pages logged 1 console errors or warnings'],
+  },
+  {
     problems: ['console.error: a', 'console.warning: b'],
     failures: [],
     why: ['the pages logged 2 console errors or warnings'],
