@@ -16,38 +16,11 @@ import { machine, portAt, withEnvironment } from './lib/env.mjs';
 import { readOptions } from './lib/options.mjs';
 import { PLAZA_MAX_RUNS, runPlaza } from './lib/plaza_runs.mjs';
 import { profileFling, profileStartup } from './lib/profiles.mjs';
-import { summary } from './lib/stats.mjs';
 import { serve } from './lib/serve.mjs';
-import { failuresOf } from './lib/figures.mjs';
+import { failuresOf, poolResults } from './lib/figures.mjs';
 import { formatValue, goalLines, markdownTable, printTable } from './lib/table.mjs';
 
 const benches = ['size', 'startup', 'fling', 'plaza', 'memory', 'tabs', 'edit'];
-
-// One figure list from several single-run measurements of the same benchmark.
-function mergeRuns(results) {
-  const byKey = new Map();
-  for (const result of results) {
-    for (const figure of result.figures) {
-      const merged = byKey.get(figure.key);
-      if (!merged) {
-        byKey.set(figure.key, structuredClone(figure));
-        continue;
-      }
-      for (const [throttle, s] of Object.entries(figure.byThrottle ?? {})) {
-        const old = merged.byThrottle[throttle];
-        merged.byThrottle[throttle] = summary(
-          [...(old?.runs ?? []), ...s.runs],
-          (old?.missing ?? 0) + (s.missing ?? 0),
-        );
-      }
-    }
-  }
-  return {
-    figures: [...byKey.values()],
-    problems: results.flatMap((result) => result.problems ?? []),
-    notes: results.at(-1)?.notes ?? [],
-  };
-}
 
 /** The app and the `--before` build, one run of each in turn, so that the machine's drift hits both alike. */
 async function compare(env, name, beforeUrl, beforeDir) {
@@ -79,7 +52,7 @@ async function compare(env, name, beforeUrl, beforeDir) {
       }
     }
   }
-  return { before: mergeRuns(both.before), after: mergeRuns(both.after) };
+  return { before: poolResults(both.before), after: poolResults(both.after) };
 }
 
 function printComparison(sections, throttles) {

@@ -43,6 +43,36 @@ export async function measure({
   return { figures: figures.map(withoutReader), problems };
 }
 
+/**
+ * One result from several results of the same benchmark, each of one run per CPU rate (the `--before` comparison
+ * runs them in turn with the other build's): the values of every run together, summed up as `measure` does.
+ */
+export function poolResults(results) {
+  const byKey = new Map();
+  for (const result of results) {
+    for (const f of result.figures) {
+      const pooled = byKey.get(f.key);
+      if (!pooled) {
+        byKey.set(f.key, structuredClone(f));
+        continue;
+      }
+      for (const [throttle, s] of Object.entries(f.byThrottle ?? {})) {
+        const old = pooled.byThrottle[throttle];
+        pooled.byThrottle[throttle] = summary(
+          [...(old?.runs ?? []), ...s.runs],
+          (old?.missing ?? 0) + (s.missing ?? 0),
+        );
+      }
+    }
+  }
+  return {
+    figures: [...byKey.values()],
+    problems: results.flatMap((result) => result.problems ?? []),
+    failures: results.flatMap((result) => result.failures ?? []),
+    notes: results.at(-1)?.notes ?? [],
+  };
+}
+
 /** The figure as data, to be copied and written out. */
 export const withoutReader = ({ read, ...rest }) => rest;
 

@@ -1,4 +1,5 @@
-import { failuresOf, figure, measure } from './figures.mjs';
+import { failuresOf, figure, measure, poolResults } from './figures.mjs';
+import { summary } from './stats.mjs';
 
 type Out = { ms: number; problems?: string[] };
 
@@ -43,3 +44,18 @@ test.each([
     expect(failuresOf({ problems, failures })).toEqual(why);
   },
 );
+
+test('results of one run each, made in turn with another build, pool into one summary of all their runs', () => {
+  const one = (values: number[]) => ({
+    figures: [{ key: 't', label: 'a time', unit: 'ms', byThrottle: { 4: summary(values) } }],
+    problems: [],
+  });
+  const { figures } = poolResults([one([40]), one([NaN]), one([60]), one([20])]);
+  expect(figures[0].byThrottle[4]).toEqual({
+    median: 40,
+    min: 20,
+    max: 60,
+    runs: [40, 60, 20],
+    missing: 1,
+  });
+});
