@@ -118,6 +118,14 @@ async function mainCompare(options) {
     JSON.stringify({ date: new Date().toISOString(), options, sections }, null, 2),
   );
   console.log(`\nfigures written to ${path.relative(process.cwd(), file)}`);
+  const failed = Object.values(sections).flatMap(({ before, after }) => [
+    ...failuresOf(before).map((why) => `before: ${why}`),
+    ...failuresOf(after).map((why) => `after: ${why}`),
+  ]);
+  if (failed.length) {
+    console.log(`\nFAILED:\n${failed.map((why) => `  ${why}`).join('\n')}`);
+    process.exitCode = 1;
+  }
 }
 
 function reportOf(sections) {
