@@ -3,12 +3,11 @@
 // stopped), turn by turn, quiet and with `--load N` busy processes, in one run:
 //   - the plaza as the app runs it;
 //   - its copy: the plaza as the app drew it (the same elements, classes, pictures and chrome), its script taken
-//     out, the cards laid out once for the whole distance, and the headers moved by CSS scroll-driven animations
-//     keyed from the app's own header styles at each offset (copy.mjs).
+//     out, its headers and its card slots moved by CSS scroll-driven animations (lib/copy.mjs).
 // Main-thread time comes from a Chromium trace of the fling (lib/trace.mjs): the summed top-level tasks of the
-// renderer's main thread, divided by the cards scrolled. Blank rows come from the screencast, from what reached the
-// screen, for both pages. The page's probe reads the scroll offset first in every scroll event, before any listener
-// of the page has written a style (lib/fling_probe.mjs).
+// renderer's main thread, their CPU time (and wall time beside it), divided by the cards scrolled. Blank rows come
+// from the screencast, from what reached the screen, for both pages. The page's probe reads the scroll offset first
+// in every scroll event, before any listener of the page has written a style (lib/fling_probe.mjs).
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 
@@ -136,7 +135,7 @@ function flingFigures(conditions) {
       figures.push(
         figure(
           `fling.${condition.key}.${key}.wall`,
-          `${at}, ${label}: main-thread ms per card`,
+          `${at}, ${label}: main-thread ms per card (wall)`,
           'ms',
           read('wallPerCard'),
         ),
@@ -180,18 +179,20 @@ function flingFigures(conditions) {
       );
     }
     figures.push(
+      // On the thread's CPU time: its wall time also holds the time the machine's other work took the core from it,
+      // which on a shared machine moves far more from run to run than anything either page does.
       figure(
         `fling.${condition.key}.ratio`,
-        `${at}: main-thread ms per card, the plaza ÷ its copy`,
-        '×',
-        ratio('wallPerCard'),
-        { max: 1.05, at: 4 },
-      ),
-      figure(
-        `fling.${condition.key}.cpu.ratio`,
         `${at}: main-thread CPU ms per card, the plaza ÷ its copy`,
         '×',
         ratio('cpuPerCard'),
+        { max: 1.05, at: 4 },
+      ),
+      figure(
+        `fling.${condition.key}.wall.ratio`,
+        `${at}: main-thread ms per card (wall), the plaza ÷ its copy`,
+        '×',
+        ratio('wallPerCard'),
       ),
       figure(
         `fling.${condition.key}.blank.excess`,
