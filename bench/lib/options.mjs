@@ -4,8 +4,8 @@ import { parseArgs } from 'node:util';
 import { defaultLoad } from './load.mjs';
 
 export const usage = `options:
-  --runs N          runs per figure and CPU rate (default 5; start-up runs twice as many, the fling at most 3,
-                    memory at most 3, the plaza at most 2)
+  --runs N          runs per figure and CPU rate (default 5; start-up runs twice as many, the fling and
+                    memory at most 2, the plaza 1: a whole run then takes about 12 minutes)
   --throttle 4      CPU slowdown rates, e.g. 1,4 (default 4, the rate every goal is set at)
   --no-build        reuse the builds in $BENCH_DIR (default $TMPDIR/bench-run-<worktree>) instead of exporting again
   --no-android      skip the Android export (no Hermes size)

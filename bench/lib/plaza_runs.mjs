@@ -6,7 +6,7 @@ import path from 'node:path';
 import { repo } from './build.mjs';
 import { figure, measure } from './figures.mjs';
 
-export const PLAZA_MAX_RUNS = 2;
+export const PLAZA_MAX_RUNS = 1;
 const PLAZA_TIMEOUT_MS = 6 * 60_000;
 
 const slow = (out) => out.result?.phases.find((phase) => phase.label.startsWith('slow'));
