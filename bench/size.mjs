@@ -195,7 +195,7 @@ export async function run({ dirs }) {
       const floor = await hermesComposition(floorFile);
       figures.push({
         key: 'size.hbc.ratio.withoutNavigation',
-        label: 'without React Navigation',
+        label: "Android bundle without React Navigation: app ÷ floor's",
         unit: '×',
         value: (hermesApp - navigationBytes(app.packages, floor.packages)) / hermesFloor,
       });
@@ -218,7 +218,7 @@ export async function run({ dirs }) {
     const navigation = navigationBytes(parts, [...floorParts.values()]);
     figures.push({
       key: 'size.web.gzip.ratio.withoutNavigation',
-      label: 'without React Navigation',
+      label: 'web JS gzip without React Navigation: app ÷ floor',
       unit: '×',
       value: (app.gzip * (1 - navigation / total)) / floor.gzip,
     });
