@@ -1,101 +1,37 @@
-// What the app's script adds to a fling. The plaza is flung through 2,000 cards as in the plaza benchmark, and so,
-// turn by turn, is a copy of it served from the app's own origin that holds the same window of cards and runs no
-// script but the least a window needs: the plaza as the app drew it (the same elements, classes and pictures, the
-// same card slots), whose slots a dozen lines of plain DOM script move to the other end of the window when they
-// leave it (one style write per slot that crosses a boundary, no layout read). A share of frames over 16.7 ms that
-// the copy shows as well is the browser's own drawing of that window; what the plaza shows beyond it is the app's
-// work. Both run quiet and, alternated in the same run, with `--load N` busy processes on the CPU. Blank rows of
-// the plaza are counted from the screencast, from what reached the screen. It asserts nothing.
+// The fling: what the app's script costs the main thread per card a finger flings past, against the same page with
+// no script at all. Both are flung from card 100 on through CARDS cards (a flick each time the last fling has nearly
+// stopped), turn by turn, quiet and with `--load N` busy processes, in one run:
+//   - the plaza as the app runs it;
+//   - its copy: the plaza as the app drew it (the same elements, classes, pictures and chrome), its script taken
+//     out, its headers and its card slots moved by CSS scroll-driven animations (lib/copy.mjs).
+// Main-thread time comes from a Chromium trace of the fling (lib/trace.mjs): the summed top-level tasks of the
+// renderer's main thread, their CPU time (and wall time beside it), divided by the cards scrolled. Blank rows come
+// from the screencast, from what reached the screen, for both pages. The page's probe reads the scroll offset first
+// in every scroll event, before any listener of the page has written a style (lib/fling_probe.mjs).
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 
 import { openWithoutHistory, phone } from './lib/browser.mjs';
-import { figure, withoutReader } from './lib/figures.mjs';
+import { COPY_PAGE, copyOfPlaza, placePager } from './lib/copy.mjs';
+import { figure, measure } from './lib/figures.mjs';
+import { flingProbe } from './lib/fling_probe.mjs';
 import { frameFigures } from './lib/frames.mjs';
 import { startLoad } from './lib/load.mjs';
-import { blankOnScreen, restingRun, startScreencast } from './lib/screencast.mjs';
-import { installPlazaProbe } from './lib/plaza_probe.mjs';
+import { blankOnScreen, restingBound, restingRun, startScreencast } from './lib/screencast.mjs';
 import { openTab } from './lib/shell.mjs';
-import { summary } from './lib/stats.mjs';
+import { startTrace, mainThreadTime } from './lib/trace.mjs';
 import { CARD, FLING_AGAIN, flickTo, readGeometry } from './plaza.mjs';
 
-const COPIES = 2_400;
+const START = 100;
+const CARDS = 300;
+// Beyond the last flick's target the fling carries on; the copy holds cards for that too.
+const COPY_CARDS = START + CARDS + 500;
 const MAX_RUNS = 2;
-const COPY_PAGE = '/no-script-copy/window.html';
-
-// Per subject: the field of the frame figures, the key, what it is, the unit.
-const FRAME_FIGURES = [
-  ['over16', 'over16', 'frames over 16.7 ms', '%'],
-  ['over16AllFrames', 'over16all', 'frames over 16.7 ms, of all frames', '%'],
-  ['missedVsyncs', 'vsyncs', 'vsyncs missed', '%'],
-  ['p95', 'p95', 'frame time p95', 'ms'],
-];
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openPlaza(page, cdp, url) {
   await openTab(page, cdp, url, 1);
   await page.locator(CARD).first().waitFor();
-  // The pictures, so that the copy has them drawn.
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-}
-
-// Runs in the page: the plaza as drawn, its script taken out, its slots kept and moved by a bare window.
-function copyOfPlaza({ cardSelector, copies, cardHeight }) {
-  const card = document.querySelector(cardSelector);
-  const scrolling = (node, axis) => ['auto', 'scroll'].includes(getComputedStyle(node)[axis]);
-  let list = card;
-  while (!scrolling(list, 'overflowY')) list = list.parentElement;
-  let slot = card;
-  while (getComputedStyle(slot).position !== 'absolute') slot = slot.parentElement;
-  const content = slot.parentElement;
-  const leading = Math.min(...[...content.children].map((child) => parseFloat(child.style.top)));
-  content.style.height = `${leading + copies * cardHeight}px`;
-  list.setAttribute('data-list', '');
-  content.setAttribute('data-content', '');
-  let pager = list.parentElement;
-  while (pager && !(scrolling(pager, 'overflowX') && pager.scrollWidth > pager.clientWidth)) {
-    pager = pager.parentElement;
-  }
-  pager?.setAttribute('data-left', String(pager.scrollLeft));
-  // react-native-web writes its rules through the CSSOM, where the markup does not show them.
-  const rules = [...document.styleSheets].flatMap((sheet) =>
-    [...sheet.cssRules].map((r) => r.cssText),
-  );
-  document.querySelectorAll('script, style, link').forEach((node) => node.remove());
-  const style = document.createElement('style');
-  style.textContent = rules.join('\n');
-  document.head.append(style);
-  // The pager's place, which markup cannot keep, and the window: slot i holds the card of the window whose index
-  // is i modulo the slot count, and moves only when that card changes.
-  const script = document.createElement('script');
-  script.textContent = `addEventListener('load', () => {
-    const pager = document.querySelector('[data-left]');
-    if (pager) { pager.style.scrollSnapType = 'none'; pager.scrollLeft = Number(pager.dataset.left); }
-    const list = document.querySelector('[data-list]');
-    const slots = [...document.querySelector('[data-content]').children];
-    const held = slots.map(() => -1);
-    const n = slots.length;
-    const place = () => {
-      // The slots centred on the viewport, as the app's window is: as far beyond one edge as beyond the other.
-      const middle = list.scrollTop - ${leading} + list.clientHeight / 2;
-      const first = Math.max(0, Math.floor(middle / ${cardHeight}) - Math.floor(n / 2));
-      for (let i = 0; i < n; i++) {
-        const card = first + ((((i - first) % n) + n) % n);
-        if (held[i] !== card) {
-          held[i] = card;
-          slots[i].style.top = (${leading} + card * ${cardHeight}) + 'px';
-        }
-      }
-    };
-    place();
-    list.addEventListener('scroll', place, { passive: true });
-  });`;
-  document.head.append(script);
-  return {
-    html: `<!DOCTYPE html>${document.documentElement.outerHTML}`,
-    slots: content.children.length,
-  };
 }
 
 // The list area below the pinned chip bar and above the bottom bar, in viewport CSS pixels, at rest.
@@ -107,172 +43,232 @@ function listArea() {
   return { top: chips.getBoundingClientRect().bottom, bottom: bar.getBoundingClientRect().top };
 }
 
-async function flingOnce(browser, openPhone, { url, open, throttle, pages, geometry }) {
-  const session = await openPhone(browser, { throttle: 1 });
+const travelledIn = (page) => () => page.evaluate(() => window.__flingProbe.travelled());
+
+/** One fling of one subject: main-thread time per card from the trace, blank rows from the screencast. */
+async function flingOnce(browser, openPhone, { url, subject, throttle, copyHtml, geometry }) {
+  const session = await openPhone(browser, { throttle: 1, initScripts: [flingProbe] });
   const { page, cdp } = session;
+  const began = Date.now();
+  const timing = (what) =>
+    process.env.BENCH_DEBUG &&
+    console.error(`    ${what} at ${((Date.now() - began) / 1000).toFixed(1)} s`);
   try {
-    await page.route(`${url}/no-script-copy/*`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: pages[new URL(route.request().url()).pathname],
-      }),
+    await page.route(`${url}${COPY_PAGE}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: copyHtml }),
     );
-    if (open === 'app') await openPlaza(page, cdp, url);
+    if (subject === 'app') await openPlaza(page, cdp, url);
     else {
-      await openWithoutHistory(page, `${url}${open}`);
+      await openWithoutHistory(page, `${url}${COPY_PAGE}`);
       await page.locator(CARD).first().waitFor();
-      await sleep(500);
+      await page.evaluate(placePager);
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     }
-    await page.evaluate(installPlazaProbe, {
-      cardSelector: CARD,
-      searchHeight: geometry.searchHeight,
-      light: true,
-    });
+    if (!(await page.evaluate((selector) => window.__flingProbe.attach(selector), CARD))) {
+      throw new Error('no scrolling list around the cards');
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await flickTo(page, cdp, 100, { reflick: FLING_AGAIN, geometry });
+    const travelled = travelledIn(page);
+    await flickTo(page, cdp, START, { reflick: FLING_AGAIN, geometry, travelled });
+    timing('at card 100');
     const area = await page.evaluate(listArea);
     const resting = await restingRun(page, area);
+    const bound = restingBound(geometry.cardHeight);
+    if (resting > bound) {
+      throw new Error(
+        `the list at rest shows an empty band of ${resting} px, more than ${bound}: blank rows under it would not count`,
+      );
+    }
+
     const screencast = await startScreencast(cdp, phone.viewport);
-    await page.evaluate(() => window.__plazaProbe.start());
-    await flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN, geometry });
-    const { frames } = await page.evaluate(() => window.__plazaProbe.stop());
+    const stopTrace = await startTrace(cdp);
+    const from = await travelled();
+    await page.evaluate(() => window.__flingProbe.start());
+    await flickTo(page, cdp, START + CARDS, { reflick: FLING_AGAIN, geometry, travelled });
+    const events = await stopTrace();
+    const frames = await page.evaluate(() => window.__flingProbe.stop());
+    const cards = ((await travelled()) - from) / geometry.cardHeight;
     const shots = await screencast.stop();
-    if (process.env.BENCH_DEBUG)
-      console.error(`debug: ${frames.length} frames, ${shots.length} shots`);
+    if (shots.length === 0) throw new Error('the screencast delivered no frame');
+
+    timing('fling done');
+    const main = mainThreadTime(events);
     const { worstFrame, ...screen } = await blankOnScreen(shots, area, resting);
+    timing('screencast read');
     if (worstFrame && process.env.BENCH_SHOTS) {
-      // The frame with the most blank rows, to look at.
       await writeFile(
-        `${process.env.BENCH_SHOTS}/fling-${open === 'app' ? 'app' : 'copy'}-worst.png`,
+        `${process.env.BENCH_SHOTS}/fling-${subject}-worst.png`,
         Buffer.from(worstFrame, 'base64'),
       );
     }
     return {
+      cards,
+      wallPerCard: main.wallMs / cards,
+      cpuPerCard: main.cpuMs / cards,
       ...frameFigures({ frames, longFrames: [] }),
       screen,
       area,
       resting,
-      problems: session.problems,
     };
   } finally {
+    session.problems.forEach((problem) => flingProblems.push(`${subject}: ${problem}`));
     await session.close();
   }
 }
 
+// What the pages logged, gathered across runs.
+let flingProblems = [];
+
+const subjects = [
+  { key: 'app', label: 'the plaza' },
+  { key: 'copy', label: 'its copy without script' },
+];
+
+function flingFigures(conditions) {
+  const figures = [];
+  for (const condition of conditions) {
+    const at = `fling, ${condition.label}`;
+    const of = (out, subject) => out[condition.key]?.[subject];
+    const ratio = (field) => (out) => of(out, 'app')?.[field] / of(out, 'copy')?.[field];
+    for (const { key, label } of subjects) {
+      const read = (field) => (out) => of(out, key)?.[field] ?? NaN;
+      figures.push(
+        figure(
+          `fling.${condition.key}.${key}.wall`,
+          `${at}, ${label}: main-thread ms per card (wall)`,
+          'ms',
+          read('wallPerCard'),
+        ),
+        figure(
+          `fling.${condition.key}.${key}.cpu`,
+          `${at}, ${label}: main-thread CPU ms per card`,
+          'ms',
+          read('cpuPerCard'),
+        ),
+        figure(
+          `fling.${condition.key}.${key}.over16`,
+          `${at}, ${label}: moving frames over 16.7 ms`,
+          '%',
+          read('over16'),
+        ),
+        figure(
+          `fling.${condition.key}.${key}.blank`,
+          `${at}, ${label}: blank rows on screen (px, summed)`,
+          'px',
+          (out) => of(out, key)?.screen.blankRows ?? NaN,
+        ),
+        figure(
+          `fling.${condition.key}.${key}.worst`,
+          `${at}, ${label}: blank rows in the worst frame`,
+          'px',
+          (out) => of(out, key)?.screen.worstBlank ?? NaN,
+          condition.key === 'quiet' && key === 'app' ? { max: 0, at: 4, every: true } : undefined,
+        ),
+        figure(
+          `fling.${condition.key}.${key}.frames`,
+          `${at}, ${label}: screencast frames read`,
+          'count',
+          (out) => of(out, key)?.screen.frames ?? NaN,
+        ),
+        figure(
+          `fling.${condition.key}.${key}.cards`,
+          `${at}, ${label}: cards scrolled`,
+          'count',
+          read('cards'),
+        ),
+      );
+    }
+    figures.push(
+      // On the thread's CPU time: its wall time also holds the time the machine's other work took the core from it,
+      // which on a shared machine moves far more from run to run than anything either page does.
+      figure(
+        `fling.${condition.key}.ratio`,
+        `${at}: main-thread CPU ms per card, the plaza ÷ its copy`,
+        '×',
+        ratio('cpuPerCard'),
+        { max: 1.05, at: 4 },
+      ),
+      figure(
+        `fling.${condition.key}.wall.ratio`,
+        `${at}: main-thread ms per card (wall), the plaza ÷ its copy`,
+        '×',
+        ratio('wallPerCard'),
+      ),
+      figure(
+        `fling.${condition.key}.blank.excess`,
+        `${at}: blank rows on screen, the plaza's beyond its copy's (px)`,
+        'px',
+        (out) => of(out, 'app')?.screen.blankRows - of(out, 'copy')?.screen.blankRows,
+        { max: 0, at: 4, every: true },
+      ),
+    );
+  }
+  return figures;
+}
+
 export async function run({ browser, urls, throttles, runs, openPhone, options, log = () => {} }) {
+  flingProblems = [];
   const copier = await openPhone(browser, { throttle: 1 });
-  let copy;
+  let copyHtml;
   let geometry;
   try {
     await openPlaza(copier.page, copier.cdp, urls.app);
     geometry = await readGeometry(copier.page);
-    copy = await copier.page.evaluate(copyOfPlaza, {
+    copyHtml = await copier.page.evaluate(copyOfPlaza, {
       cardSelector: CARD,
-      copies: COPIES,
+      cards: COPY_CARDS,
       cardHeight: geometry.cardHeight,
+      headerTravel: geometry.searchHeight,
     });
   } finally {
+    copier.problems.forEach((problem) => flingProblems.push(`copying the plaza: ${problem}`));
     await copier.close();
   }
-  const pages = { [COPY_PAGE]: copy.html };
-  const subjects = [
-    { open: 'app', key: 'app', label: 'the plaza' },
-    { open: COPY_PAGE, key: 'copy', label: `its ${copy.slots} card slots, no app script` },
-  ];
   const load = options?.load ?? 0;
   const conditions = [{ key: 'quiet', label: 'quiet', load: 0 }];
   if (load > 0) conditions.push({ key: 'loaded', label: `${load} busy processes`, load });
+  const failures = [];
 
-  const figures = [];
-  for (const condition of conditions) {
-    const of = (out, key) => out[condition.key]?.[key];
-    for (const subject of subjects) {
-      const at = `fling, ${condition.label}, ${subject.label}`;
-      const read = (field) => (out) => of(out, subject.key)?.[field] ?? NaN;
-      for (const [field, name, what, unit] of FRAME_FIGURES) {
-        figures.push(
-          figure(
-            `fling.${condition.key}.${subject.key}.${name}`,
-            `${at}: ${what}`,
-            unit,
-            read(field),
-          ),
-        );
-      }
-    }
-    figures.push(
-      figure(
-        `fling.${condition.key}.ratio`,
-        `fling, ${condition.label}: the plaza's share ÷ the copy's`,
-        '×',
-        (out) => {
-          const [app, copy] = [of(out, 'app')?.over16, of(out, 'copy')?.over16];
-          return app === 0 && copy === 0 ? 1 : app / copy;
-        },
-        { max: 1.1, at: 4 },
-      ),
-      figure(
-        `fling.${condition.key}.screen.blank`,
-        `fling, ${condition.label}, the plaza: blank rows on screen (px, summed)`,
-        'px',
-        (out) => of(out, 'app')?.screen.blankRows ?? NaN,
-        { max: 0, at: 4, every: true },
-      ),
-      figure(
-        `fling.${condition.key}.screen.worst`,
-        `fling, ${condition.label}, the plaza: worst frame on screen (blank px)`,
-        'px',
-        (out) => of(out, 'app')?.screen.worstBlank ?? NaN,
-      ),
-      figure(
-        `fling.${condition.key}.screen.frames`,
-        `fling, ${condition.label}, the plaza: screencast frames read`,
-        'count',
-        (out) => of(out, 'app')?.screen.frames ?? NaN,
-      ),
-    );
-  }
-
-  const problems = [];
-  for (const throttle of throttles) {
-    const outs = [];
-    for (let i = 0; i < Math.min(runs, MAX_RUNS); i++) {
+  const result = await measure({
+    name: 'fling',
+    figures: flingFigures(conditions),
+    throttles,
+    runs: Math.min(runs, MAX_RUNS),
+    log,
+    once: async (throttle, i) => {
       const out = {};
-      // Turn by turn, quiet and loaded, app and copy, so that the machine's drift falls on all alike.
+      // Turn by turn, quiet and loaded, plaza and copy, so that the machine's drift falls on all alike.
       const turn = (list) => (i % 2 === 0 ? list : [...list].reverse());
       for (const condition of turn(conditions)) {
         out[condition.key] = {};
-        for (const subject of turn(subjects)) {
+        for (const { key, label } of turn(subjects)) {
           const stop = condition.load > 0 ? await startLoad(condition.load) : null;
+          const where = `fling ${throttle}× run ${i + 1}, ${condition.label}, ${label}`;
           try {
-            const result = await flingOnce(browser, openPhone, {
+            const one = await flingOnce(browser, openPhone, {
               url: urls.app,
-              open: subject.open,
+              subject: key,
               throttle,
-              pages,
+              copyHtml,
               geometry,
             });
-            out[condition.key][subject.key] = result;
-            problems.push(...result.problems);
+            out[condition.key][key] = one;
             log(
-              `  fling ${throttle}× run ${i + 1}, ${condition.label}, ${subject.label}: ${result.over16.toFixed(2)}% over 16.7 ms, ${result.screen.blankRows} px blank on screen in ${result.screen.frames} frames`,
+              `  ${where}: ${one.wallPerCard.toFixed(2)} ms a card (CPU ${one.cpuPerCard.toFixed(2)}) over ${one.cards.toFixed(0)} cards, ${one.screen.blankRows} px blank in ${one.screen.frames} frames (resting band ${one.resting} px)`,
             );
           } catch (error) {
-            // Counted as missing, which fails the goals it feeds.
-            problems.push(`fling ${condition.label}, ${subject.label}: ${error.message}`);
-            log(
-              `  fling ${throttle}× run ${i + 1}, ${condition.label}, ${subject.label}: ${error.message}`,
-            );
+            // A run that measured nothing fails the bench and leaves its figures missing.
+            failures.push(`${where}: ${error.message}`);
+            log(`  ${where}: ${error.message}`);
           } finally {
             await stop?.();
           }
         }
       }
-      outs.push(out);
-    }
-    for (const f of figures) f.byThrottle[throttle] = summary(outs.map((out) => f.read(out)));
-  }
-  return { figures: figures.map(withoutReader), problems };
+      return out;
+    },
+  });
+  return { ...result, problems: [...result.problems, ...flingProblems], failures };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

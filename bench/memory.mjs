@@ -11,7 +11,7 @@ import { heapAndNodes } from './lib/metrics.mjs';
 import { barItemCentre, pageShown, waitForShell } from './lib/shell.mjs';
 
 const SWITCHES = 200;
-const MAX_RUNS = 3;
+const MAX_RUNS = 2;
 
 async function switchTo(page, cdp, at, index) {
   await touchTap(cdp, at, 16);

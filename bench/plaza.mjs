@@ -1,21 +1,19 @@
-// The plaza's card list under a finger, in Chromium on a 390×844 touch screen with the CPU slowed down.
+// The plaza's card list under a finger, in Chromium on a 390×844 touch screen with the CPU slowed down: how its
+// headers follow a slow drag, and what memory and DOM a long way down hold.
 //
-//   npm run bench:plaza -- [--list windowed|flashlist] [--cpu 4] [--dist DIR] [--port 0]
+//   npm run bench:plaza -- [--list windowed|flashlist] [--throttle 4] [--dist DIR] [--port 0]
 //
 // Without --dist it exports the web app itself: as it ships (windowed), or with another list in place of the web's
 // own, built from a project of its own (bench/lib/plaza_variant.mjs; flashlist is the Android list run by
 // react-native-web). It serves the build with e2e/serve.mjs and then:
-//   1. a slow scroll: a finger dragging the list at 300 units a second, resting before each lift (no fling);
-//   2. flicks down to card 100;
-//   3. a fling through 2,000 cards: a flick each time the last fling has nearly stopped (each starts at about
-//      23,000 units a second);
-//   4. boosted flings on to card 10,000: a flick each time the fling has slowed to 2,000 units a second, which
-//      Chromium adds to the fling (up to about 75,000 units a second).
-// It prints, per phase: the share of the frames in which the list moved that took over 16.7 ms (an interval over
-// 20 ms: a vsync was missed) and over 50 ms, the vsyncs missed, the frame time at p50/p95/p99, long animation
-// frames, rows of the visible list area that no card covered (summed over the frames), the most units the list moved
-// in one frame, and frames whose chip bar was not where the header rule puts it, or was where it was a frame before (a header a frame behind the content); and the DOM nodes,
-// cards and JS heap after 100, 2,000 and 10,000 cards. It asserts nothing.
+//   1. a slow scroll: a finger dragging the list at 300 units a second, resting before each lift (no fling), with
+//      the in-page probe reading every frame: the share of frames over 16.7 ms, rows of the visible list area that
+//      no card covered (summed over the frames), and frames whose chip bar was not where the header rule puts it,
+//      or was where it was a frame before (a header a frame behind the content);
+//   2. flicks down to card 100: DOM nodes, cards and JS heap;
+//   3. boosted flings on to card 10,000 (a flick each time the fling has slowed to 2,000 units a second, which
+//      Chromium adds to the fling, up to about 75,000 units a second): the same again.
+// How much a fling costs is the fling benchmark's (bench/fling.mjs). It asserts nothing.
 import { execFile } from 'node:child_process';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -153,7 +151,7 @@ async function memory(page, cdp, label, geometry) {
   };
 }
 
-export async function benchPlaza({ url, cpu }) {
+export async function benchPlaza({ url, throttle }) {
   const browser = await launchBrowser();
   const { page, cdp, problems, close } = await openPhone(browser, { throttle: 1 });
   try {
@@ -164,7 +162,7 @@ export async function benchPlaza({ url, cpu }) {
       cardSelector: CARD,
       searchHeight: geometry.searchHeight,
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
     const phases = [];
     const checkpoints = [];
@@ -179,13 +177,7 @@ export async function benchPlaza({ url, cpu }) {
     await record('slow scroll, 300 units/s', () => slowScroll(page, cdp, 20, geometry));
     await flickTo(page, cdp, 100, { reflick: FLING_AGAIN, geometry });
     checkpoints.push(await memory(page, cdp, 'after 100 cards', geometry));
-    await record('fling through 2,000 cards', () =>
-      flickTo(page, cdp, 2_100, { reflick: FLING_AGAIN, geometry }),
-    );
-    checkpoints.push(await memory(page, cdp, 'after 2,000 cards', geometry));
-    await record('boosted flings on to card 10,000', () =>
-      flickTo(page, cdp, 10_000, { reflick: BOOSTED, geometry }),
-    );
+    await flickTo(page, cdp, 10_000, { reflick: BOOSTED, geometry });
     checkpoints.push(await memory(page, cdp, 'after 10,000 cards', geometry));
     return { phases, checkpoints, problems, geometry };
   } catch (error) {
@@ -198,9 +190,9 @@ export async function benchPlaza({ url, cpu }) {
   }
 }
 
-function printFigures({ list, cpu, phases, checkpoints, problems, geometry }) {
+function printFigures({ list, throttle, phases, checkpoints, problems, geometry }) {
   const fixed = (value, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
-  console.log(`\nplaza, ${list}, ${cpu}× CPU`);
+  console.log(`\nplaza, ${list}, ${throttle}× CPU`);
   console.table(
     Object.fromEntries(
       phases.map((phase) => [
@@ -253,7 +245,7 @@ async function main() {
   const { values } = parseArgs({
     options: {
       list: { type: 'string', default: 'windowed' },
-      cpu: { type: 'string', default: '4' },
+      throttle: { type: 'string', default: '4' },
       dist: { type: 'string' },
       port: { type: 'string', default: '0' },
     },
@@ -269,9 +261,10 @@ async function main() {
   }
   const server = await serve(path.resolve(dist), Number(values.port));
   try {
-    const cpu = Number(values.cpu);
-    const result = await benchPlaza({ url: server.url, cpu });
-    printFigures({ list: values.list, cpu, ...result });
+    for (const throttle of values.throttle.split(',').map(Number)) {
+      const result = await benchPlaza({ url: server.url, throttle });
+      printFigures({ list: values.list, throttle, ...result });
+    }
   } finally {
     await server.close();
   }

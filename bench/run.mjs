@@ -1,49 +1,26 @@
 // Every benchmark against the exported web build, beside the floor app built in the same run:
 //
-//   npm run bench -- [--runs 7] [--throttle 1,4] [--no-build] [--only startup,tabs] [--profile]
+//   npm run bench -- [--runs 5] [--throttle 4] [--no-build] [--only startup,tabs] [--profile]
 //
-// Prints one table of medians (min–max over the runs) at each CPU rate, and writes the figures to
-// bench/results/latest.json (and the table as Markdown to bench/results/latest.md, for the README).
+// Prints one table of medians (min–max over the runs) at each CPU rate, every goal with met or not met, and the
+// wall time; writes the figures to bench/results/latest.json (and the table as Markdown to
+// bench/results/latest.md, for the README). Exits with 1, saying why, when a page logged a console error or
+// warning or a benchmark could not measure what it should (a screencast without frames, a resting baseline out of
+// bounds, a run that failed).
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { repo } from './lib/build.mjs';
-import { GOALS } from './lib/goals.mjs';
+import { GOAL_KEYS } from './lib/goals.mjs';
 import { machine, portAt, withEnvironment } from './lib/env.mjs';
 import { readOptions } from './lib/options.mjs';
 import { PLAZA_MAX_RUNS, runPlaza } from './lib/plaza_runs.mjs';
 import { profileFling, profileStartup } from './lib/profiles.mjs';
-import { summary } from './lib/stats.mjs';
 import { serve } from './lib/serve.mjs';
+import { failuresOf, poolResults } from './lib/figures.mjs';
 import { formatValue, goalLines, markdownTable, printTable } from './lib/table.mjs';
 
-const benches = ['size', 'startup', 'tabs', 'edit', 'memory', 'plaza', 'fling'];
-
-// One figure list from several single-run measurements of the same benchmark.
-function mergeRuns(results) {
-  const byKey = new Map();
-  for (const result of results) {
-    for (const figure of result.figures) {
-      const merged = byKey.get(figure.key);
-      if (!merged) {
-        byKey.set(figure.key, structuredClone(figure));
-        continue;
-      }
-      for (const [throttle, s] of Object.entries(figure.byThrottle ?? {})) {
-        const old = merged.byThrottle[throttle];
-        merged.byThrottle[throttle] = summary(
-          [...(old?.runs ?? []), ...s.runs],
-          (old?.missing ?? 0) + (s.missing ?? 0),
-        );
-      }
-    }
-  }
-  return {
-    figures: [...byKey.values()],
-    problems: results.flatMap((result) => result.problems ?? []),
-    notes: results.at(-1)?.notes ?? [],
-  };
-}
+const benches = ['size', 'startup', 'fling', 'plaza', 'memory', 'tabs', 'edit'];
 
 /** The app and the `--before` build, one run of each in turn, so that the machine's drift hits both alike. */
 async function compare(env, name, beforeUrl, beforeDir) {
@@ -75,7 +52,7 @@ async function compare(env, name, beforeUrl, beforeDir) {
       }
     }
   }
-  return { before: mergeRuns(both.before), after: mergeRuns(both.after) };
+  return { before: poolResults(both.before), after: poolResults(both.after) };
 }
 
 function printComparison(sections, throttles) {
@@ -141,6 +118,14 @@ async function mainCompare(options) {
     JSON.stringify({ date: new Date().toISOString(), options, sections }, null, 2),
   );
   console.log(`\nfigures written to ${path.relative(process.cwd(), file)}`);
+  const failed = Object.values(sections).flatMap(({ before, after }) => [
+    ...failuresOf(before).map((why) => `before: ${why}`),
+    ...failuresOf(after).map((why) => `after: ${why}`),
+  ]);
+  if (failed.length) {
+    console.log(`\nFAILED:\n${failed.map((why) => `  ${why}`).join('\n')}`);
+    process.exitCode = 1;
+  }
 }
 
 function reportOf(sections) {
@@ -151,6 +136,7 @@ function reportOf(sections) {
       section.notes?.length ? [`[${name}]`, ...section.notes] : [],
     ),
     problems: [...new Set(list.flatMap((section) => section.problems ?? []))],
+    failures: list.flatMap((section) => section.failures ?? []),
   };
 }
 
@@ -169,7 +155,7 @@ async function main() {
   // Written after every benchmark, so that a run cut short still leaves what it measured.
   const save = async () => {
     const { figures, notes, problems } = reportOf(sections);
-    const heading = `${started.toISOString().slice(0, 10)}, ${about.machine?.cores} cores (${about.machine?.cpu}), Chromium ${about.machine?.chromium}, ${options.runs} runs`;
+    const heading = `${started.toISOString().slice(0, 10)}, ${about.machine?.cores} cores (${about.machine?.cpu}), Chromium ${about.machine?.chromium}, --runs ${options.runs}, --load ${options.load}`;
     await writeFile(
       json,
       JSON.stringify(
@@ -188,6 +174,7 @@ async function main() {
           ),
           profiles,
           problems,
+          failures: failuresOf(reportOf(sections)),
         },
         null,
         2,
@@ -197,7 +184,7 @@ async function main() {
       path.join(outDir, 'latest.md'),
       `${heading}\n\n${markdownTable(figures, options.throttles)}\n\nGoals:\n\n${goalLines(
         figures,
-        GOALS,
+        GOAL_KEYS,
       )
         .map((line) => `- ${line.trim()}`)
         .join('\n')}\n`,
@@ -212,8 +199,14 @@ async function main() {
       for (const name of benches.filter((bench) => wanted.includes(bench))) {
         env.log(`${name}…`);
         const began = Date.now();
-        sections[name] =
-          name === 'plaza' ? await runPlaza(env) : await (await import(`./${name}.mjs`)).run(env);
+        try {
+          sections[name] =
+            name === 'plaza' ? await runPlaza(env) : await (await import(`./${name}.mjs`)).run(env);
+        } catch (error) {
+          // The other benchmarks still run; this one's goals are then not measured.
+          env.log(`  ${name}: ${error.stack ?? error}`);
+          sections[name] = { figures: [], failures: [`${name} stopped: ${error.message}`] };
+        }
         sections[name].seconds = (Date.now() - began) / 1000;
         await save();
       }
@@ -244,15 +237,23 @@ async function main() {
     { needsAndroid: wanted.includes('size') },
   );
 
-  const { figures, notes, problems } = reportOf(sections);
+  const report = reportOf(sections);
+  const { figures, notes, problems } = report;
   console.log(`\n${heading}\n`);
   console.log(printTable(figures, options.throttles));
-  console.log(`\ngoals:\n${goalLines(figures, GOALS).join('\n')}`);
+  console.log(`\ngoals:\n${goalLines(figures, GOAL_KEYS).join('\n')}`);
   if (notes.length) console.log(`\n${notes.join('\n')}`);
   if (profiles.length) console.log(`\n${profiles.join('\n\n')}`);
   if (problems.length)
-    console.log(`\nthe page logged:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    console.log(`\nthe pages logged:\n${problems.map((p) => `  ${p}`).join('\n')}`);
   console.log(`\nfigures written to ${path.relative(process.cwd(), json)}`);
+  const seconds = (Date.now() - started.getTime()) / 1000;
+  console.log(`wall time: ${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s`);
+  const failed = failuresOf(report);
+  if (failed.length) {
+    console.log(`\nFAILED:\n${failed.map((why) => `  ${why}`).join('\n')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

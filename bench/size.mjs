@@ -36,6 +36,35 @@ async function hermesSize(dir) {
 
 const kb = (bytes) => bytes / 1024;
 
+// React Navigation and what only it brings: the app keeps it (the one router of both platforms), and the goals on
+// size are given without it too, to show what it costs.
+const NAVIGATION_DEPENDENCIES = new Set([
+  'color',
+  'color-convert',
+  'color-name',
+  'color-string',
+  'simple-swizzle',
+  'is-arrayish',
+  'escape-string-regexp',
+  'fast-deep-equal',
+  'nanoid',
+  'standard-navigation',
+  'use-latest-callback',
+  'sf-symbols-typescript',
+  'react-native-screens',
+]);
+const isNavigation = (name, floorNames) =>
+  name.startsWith('@react-navigation/') ||
+  (NAVIGATION_DEPENDENCIES.has(name) && !floorNames.has(name));
+
+/** Bytes of the app's packages that are React Navigation's, from a composition by package. */
+function navigationBytes(parts, floorParts) {
+  const floorNames = new Set(floorParts.map((part) => part.name));
+  return parts
+    .filter((part) => isNavigation(part.name, floorNames))
+    .reduce((total, part) => total + part.bytes, 0);
+}
+
 // Sources an Android build carries that it never runs: named for iOS or for the web, and the network stack that
 // React Native installs as globals for an app that has no network access.
 const NEVER_ON_ANDROID = [
@@ -113,6 +142,7 @@ export async function run({ dirs }) {
       unit: '×',
       value: app.gzip / floor.gzip,
       goal: { max: 1.8 },
+      besides: ['size.web.gzip.ratio.withoutNavigation'],
     },
   ];
   if (appEntry.files.length < app.files.length) {
@@ -152,11 +182,26 @@ export async function run({ dirs }) {
   if (hermesApp !== null && hermesFloor !== null) {
     figures.push({
       key: 'size.hbc.ratio',
-      label: 'Android .hbc: app ÷ floor',
+      label: "Android bundle: app ÷ floor's",
       unit: '×',
       value: hermesApp / hermesFloor,
       goal: { max: 1.3 },
+      besides: ['size.hbc.ratio.withoutNavigation'],
     });
+    const [appFile] = await hermesBundles(dirs.app.android);
+    const [floorFile] = await hermesBundles(dirs.floor.android);
+    try {
+      const app = await hermesComposition(appFile);
+      const floor = await hermesComposition(floorFile);
+      figures.push({
+        key: 'size.hbc.ratio.withoutNavigation',
+        label: "Android bundle without React Navigation: app ÷ floor's",
+        unit: '×',
+        value: (hermesApp - navigationBytes(app.packages, floor.packages)) / hermesFloor,
+      });
+    } catch {
+      // No source maps: the make-up is not known.
+    }
   }
 
   const notes = await androidNotes(dirs);
@@ -168,6 +213,15 @@ export async function run({ dirs }) {
     const floorParts = new Map(
       (await bundleComposition(floor.files[0])).map((part) => [part.name, part]),
     );
+    // Gzip does not split by package: React Navigation's share of the gzip is taken as its share of the bytes.
+    const total = parts.reduce((sum, part) => sum + part.bytes, 0);
+    const navigation = navigationBytes(parts, [...floorParts.values()]);
+    figures.push({
+      key: 'size.web.gzip.ratio.withoutNavigation',
+      label: 'web JS gzip without React Navigation: app ÷ floor',
+      unit: '×',
+      value: (app.gzip * (1 - navigation / total)) / floor.gzip,
+    });
     notes.push(
       'web bundle by package (minified KB, gzip KB of the package alone; floor beside it):',
     );

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { cp, mkdir, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -7,7 +8,9 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const workDir = process.env.BENCH_DIR ?? '/tmp/bench-run';
+// One per worktree: benches of several checkouts may run on one machine at once.
+export const workDir =
+  process.env.BENCH_DIR ?? path.join(os.tmpdir(), `bench-run-${path.basename(repo)}`);
 
 /** Points the app's builds at an existing export (a variant), which is then measured as it is. */
 export function measureAppBuild(webDir) {

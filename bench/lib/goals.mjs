@@ -1,21 +1,15 @@
-// The goals of the performance work, each a ratio or a count within one run.
-export const GOALS = [
-  {
-    key: 'fling.loaded.ratio',
-    text: "fling 4×, loaded: the plaza's share over 16.7 ms ≤ 1.1 × the copy's",
-  },
-  {
-    key: 'fling.quiet.ratio',
-    text: "fling 4×, quiet: the plaza's share over 16.7 ms ≤ 1.1 × the copy's",
-  },
-  { key: 'fling.loaded.screen.blank', text: 'fling 4×, loaded: 0 blank rows on screen, every run' },
-  { key: 'fling.quiet.screen.blank', text: 'fling 4×, quiet: 0 blank rows on screen, every run' },
-  { key: 'plaza.fling.blank', text: 'fling 4×: 0 blank rows by the in-page probe, every run' },
-  { key: 'plaza.fling.header', text: 'fling 4×: header never a frame behind, every run' },
-  { key: 'plaza.fling.over16', text: 'fling 1×: ≤ 0.2 % of moving frames over 16.7 ms' },
-  { key: 'startup.ratio', text: 'start-up to the 8th row painted, 4×: ≤ 1.5 × the floor' },
-  { key: 'size.web.gzip.ratio', text: 'web JS gzip ≤ 1.8 × the floor' },
-  { key: 'size.hbc.ratio', text: "Android bundle ≤ 1.3 × the floor's" },
-  { key: 'plaza.heap.ratio', text: 'JS heap after 10,000 cards ≤ 1.1 × after 100' },
-  { key: 'plaza.nodes.ratio', text: 'DOM flat: nodes after 10,000 cards ≤ after 100, every run' },
+// The goals of the performance work, in the order they are reported: each a ratio or a count within one run. What
+// each asks is the figure's own goal (`{ max | min, at, every }` where the figure is made); this list only says
+// which must be there, so that one whose benchmark did not run or measured nothing is reported as not met.
+export const GOAL_KEYS = [
+  'fling.quiet.ratio',
+  'fling.loaded.ratio',
+  'fling.quiet.blank.excess',
+  'fling.loaded.blank.excess',
+  'fling.quiet.app.worst',
+  'startup.ratio',
+  'size.web.gzip.ratio',
+  'size.hbc.ratio',
+  'plaza.heap.ratio',
+  'plaza.nodes.ratio',
 ];

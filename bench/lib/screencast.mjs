@@ -87,3 +87,10 @@ export async function restingRun(page, area) {
   const image = decodePng(await page.screenshot({ scale: 'css' }));
   return Math.max(0, ...emptyRuns(image, area));
 }
+
+/**
+ * The longest empty band the list may show at rest and still serve as the baseline: a card's own padding is far
+ * less than half a card. A longer one means the list at rest is not what it should be (cards missing, a wrong
+ * area), and would hide as many blank rows in every frame.
+ */
+export const restingBound = (cardHeight) => Math.floor(cardHeight / 2);

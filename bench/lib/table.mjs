@@ -26,13 +26,13 @@ function cell(figure, throttle) {
   return `${median} ${figure.unit} (${formatValue(s.min, figure.unit)}–${formatValue(s.max, figure.unit)}${missing})`;
 }
 
-export function goalText(goal, unit) {
+/** What a goal asks, made from the goal itself: "≤ 1.05 × at 4×, every run". */
+export function goalText(goal, unit, { measuredAt = true } = {}) {
   if (!goal) return '';
-  if (goal.text) return goal.text;
   const parts = [];
   if (goal.max !== undefined) parts.push(`≤ ${formatValue(goal.max, unit)} ${unit}`);
   if (goal.min !== undefined) parts.push(`≥ ${formatValue(goal.min, unit)} ${unit}`);
-  const at = goal.at !== undefined && goal.at !== 4 ? ` at ${goal.at}×` : '';
+  const at = measuredAt ? ` at ${goal.at ?? 4}×` : '';
   return `${parts.join(', ')}${at}${goal.every ? ', every run' : ''}`;
 }
 
@@ -58,18 +58,13 @@ export function meets(figure) {
 }
 
 export function renderTable(figures, throttles) {
-  const header = [
-    'figure',
-    ...throttles.map((t) => `${t}× CPU: median (min–max)`),
-    'goal (at 4× unless said)',
-    '',
-  ];
+  const header = ['figure', ...throttles.map((t) => `${t}× CPU: median (min–max)`), 'goal', ''];
   const rows = figures.map((figure) => {
     const verdict = meets(figure);
     return [
       figure.label,
       ...throttles.map((t) => cell(figure, t)),
-      goalText(figure.goal, figure.unit),
+      goalText(figure.goal, figure.unit, { measuredAt: figure.value === undefined }),
       verdict === null ? '' : verdict ? 'met' : 'NOT met',
     ];
   });
@@ -110,32 +105,47 @@ function displayWidth(text) {
   return width;
 }
 
+/** The value a goal is judged on, as text: the median, or the worst run for an `every` goal. */
+function judgedValue(f) {
+  if (f.value !== undefined) return `${formatValue(f.value, f.unit)} ${f.unit}`;
+  const s = f.byThrottle?.[f.goal?.at ?? 4];
+  if (!s || s.runs.length === 0)
+    return `not measured${s?.missing ? ` (${s.missing} missing)` : ''}`;
+  const worst = f.goal?.every;
+  const value = worst ? (f.goal.max !== undefined ? s.max : s.min) : s.median;
+  const spread =
+    !worst && s.runs.length > 1
+      ? ` (${formatValue(s.min, f.unit)}–${formatValue(s.max, f.unit)})`
+      : '';
+  return `${formatValue(value, f.unit)} ${f.unit}${spread}${worst ? ' (worst run)' : ''}${s.missing ? `, ${s.missing} missing` : ''}`;
+}
+
 /**
- * Every goal with met or not met, in the order `expected` (key, what it asks) gives, then any other figure with a
- * goal. A goal whose figure was not measured in this run is not met.
+ * Every goal with met or not met: first those `keys` name, in their order (one whose figure is not there is not
+ * met), then any other figure with a goal. The text is the figure's label and what its goal asks; a figure's
+ * `besides` names other figures given on the same line.
  */
-export function goalLines(figures, expected) {
+export function goalLines(figures, keys) {
   const byKey = new Map(figures.map((f) => [f.key, f]));
   const lines = [];
-  const line = (verdict, text, f) => {
-    const at = f?.goal?.at ?? 4;
-    const s = f?.byThrottle?.[at];
-    const value =
-      f?.value !== undefined
-        ? formatValue(f.value, f.unit)
-        : s
-          ? `${formatValue(f.goal?.every ? (f.goal.max !== undefined ? s.max : s.min) : s.median, f.unit)} ${f.unit}${f.goal?.every ? ' (worst run)' : ''}${s.missing ? `, ${s.missing} missing` : ''}`
-          : 'not measured';
-    lines.push(`  ${verdict.padEnd(7)}  ${text}: ${value}`);
+  const line = (f) => {
+    const verdict = meets(f) ? 'met' : 'NOT met';
+    const besides = (f.besides ?? [])
+      .map((key) => byKey.get(key))
+      .filter(Boolean)
+      .map((other) => `; ${other.label}: ${judgedValue(other)}`)
+      .join('');
+    const at = f.value === undefined;
+    lines.push(
+      `  ${verdict.padEnd(7)}  ${f.label} ${goalText(f.goal, f.unit, { measuredAt: at })}: ${judgedValue(f)}${besides}`,
+    );
   };
-  for (const { key, text } of expected) {
+  for (const key of keys) {
     const f = byKey.get(key);
-    line(f && meets(f) ? 'met' : 'NOT met', text, f);
+    if (f) line(f);
+    else lines.push(`  ${'NOT met'.padEnd(7)}  ${key}: not measured`);
   }
-  const named = new Set(expected.map(({ key }) => key));
-  for (const f of figures) {
-    if (named.has(f.key) || meets(f) === null) continue;
-    line(meets(f) ? 'met' : 'NOT met', `${f.label} ${goalText(f.goal, f.unit)}`, f);
-  }
+  const named = new Set(keys);
+  for (const f of figures) if (!named.has(f.key) && meets(f) !== null) line(f);
   return lines;
 }

@@ -1,5 +1,5 @@
 import { summary } from './stats.mjs';
-import { meets } from './table.mjs';
+import { goalLines, meets } from './table.mjs';
 
 type Goal = { max?: number; min?: number; at?: number; every?: boolean };
 const byRuns = (values: number[], goal: Goal) => ({ goal, byThrottle: { 4: summary(values) } });
@@ -49,4 +49,38 @@ test.each([
   { value: 1.25, max: 1.3, met: true },
 ])('a size of $value × against a goal of $max × is met: $met', ({ value, max, met }) => {
   expect(meets({ value, goal: { max } })).toBe(met);
+});
+
+test("each goal line is the figure's label and what its goal asks, in the order the keys give", () => {
+  const figures = [
+    {
+      key: 'b',
+      label: 'start-up: app ÷ floor',
+      unit: '×',
+      goal: { max: 1.5, at: 4 },
+      byThrottle: { 4: summary([1.6, 1.4, 1.7]) },
+    },
+    {
+      key: 'a',
+      label: 'fling: blank rows beyond the copy',
+      unit: 'px',
+      goal: { max: 0, at: 4, every: true },
+      byThrottle: { 4: summary([0, 0]) },
+    },
+    {
+      key: 's',
+      label: 'web JS gzip: app ÷ floor',
+      unit: '×',
+      value: 2.12,
+      goal: { max: 1.8 },
+      besides: ['n'],
+    },
+    { key: 'n', label: 'without React Navigation', unit: '×', value: 1.7 },
+  ];
+  expect(goalLines(figures, ['a', 'b', 's', 'missing'])).toEqual([
+    '  met      fling: blank rows beyond the copy ≤ 0 px at 4×, every run: 0 px (worst run)',
+    '  NOT met  start-up: app ÷ floor ≤ 1.50 × at 4×: 1.60 × (1.40–1.70)',
+    '  NOT met  web JS gzip: app ÷ floor ≤ 1.80 ×: 2.12 ×; without React Navigation: 1.70 ×',
+    '  NOT met  missing: not measured',
+  ]);
 });

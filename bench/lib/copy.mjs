@@ -1,0 +1,101 @@
+// The plaza without its script: what the browser alone spends to fling the same page. Made in the app's own page
+// (copyOfPlaza runs there), served from the app's origin so that the pictures and fonts are the same:
+//   - the document as the app drew it at the top of the list, the app's CSS rules inlined (react-native-web writes
+//     them through the CSSOM, where the markup does not show them), every script taken out;
+//   - the app's card slots, each moved on by a stepped scroll-driven animation when its card leaves the window (the
+//     browser moves them by itself, no script does);
+//   - the headers moved by CSS scroll-driven animations on the list's scroll timeline: the app's list is scrolled
+//     through the headers' travel in small steps, the inline styles the app writes at each step are read back, and
+//     each element that changed gets them as keyframes. The copy's headers thus slide and fade as the app's do
+//     on the way down, and its chip bar pins where the app's does.
+// The pager's place is the one thing markup cannot hold: the bench sets it before measuring (placePager).
+
+export const COPY_PAGE = '/no-script-copy/plaza.html';
+
+// Runs in the page.
+/** `cards`: how far down the copy's window must reach. */
+export async function copyOfPlaza({ cardSelector, cards, cardHeight, headerTravel }) {
+  const STEP = 6;
+  const card = document.querySelector(cardSelector);
+  const scrolling = (node, axis) => ['auto', 'scroll'].includes(getComputedStyle(node)[axis]);
+  let list = card;
+  while (!scrolling(list, 'overflowY')) list = list.parentElement;
+  let slot = card;
+  while (getComputedStyle(slot).position !== 'absolute') slot = slot.parentElement;
+  const content = slot.parentElement;
+  let pager = list.parentElement;
+  while (pager && !(scrolling(pager, 'overflowX') && pager.scrollWidth > pager.clientWidth)) {
+    pager = pager.parentElement;
+  }
+
+  // The headers' inline styles at each offset of their travel, scrolling down from the top as a finger would.
+  const frames = () =>
+    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const moving = [...list.querySelectorAll('*')].filter((node) => !content.contains(node));
+  const samples = [];
+  for (let offset = 0; offset <= headerTravel; offset += STEP) {
+    list.scrollTop = offset;
+    await frames();
+    samples.push({ offset, styles: moving.map((node) => node.getAttribute('style') ?? '') });
+  }
+  list.scrollTop = 0;
+  await frames();
+
+  const keyframes = [];
+  moving.forEach((node, index) => {
+    if (samples.every((sample) => sample.styles[index] === samples[0].styles[index])) return;
+    node.setAttribute('data-copy-move', String(keyframes.length));
+    const steps = samples.map(
+      ({ offset, styles }) => `${((100 * offset) / headerTravel).toFixed(3)}% { ${styles[index]} }`,
+    );
+    keyframes.push(
+      `@keyframes copy-move-${keyframes.length} { ${steps.join(' ')} }
+[data-copy-move="${keyframes.length}"] { animation: copy-move-${keyframes.length} linear both;
+  animation-timeline: --copy-list; animation-range: 0px ${headerTravel}px; }`,
+    );
+  });
+  // The live page is only marked; the copy is made from a clone of it, which React does not know.
+  list.setAttribute('data-copy-list', '');
+  content.setAttribute('data-copy-content', '');
+  pager?.setAttribute('data-copy-left', String(pager.scrollLeft));
+  const rules = [...document.styleSheets].flatMap((sheet) =>
+    [...sheet.cssRules].map((rule) => rule.cssText),
+  );
+  const html = document.documentElement.cloneNode(true);
+  html.querySelectorAll('script, style, link').forEach((node) => node.remove());
+  html.querySelector('[data-copy-list]').style.scrollTimeline = '--copy-list block';
+
+  // The window without script: slot i shows card i, then card i + n, i + 2n, ... (n slots), jumping on by n cards
+  // each time its card falls behind the window's first, the window centred on the viewport as the app's is. The
+  // jump is a stepped scroll-driven translation, which the browser runs by itself.
+  const slots = [...html.querySelector('[data-copy-content]').children];
+  const n = slots.length;
+  const leading = Math.min(...slots.map((child) => parseFloat(child.style.top)));
+  const period = n * cardHeight;
+  const jumps = Math.ceil((cards * cardHeight) / period) + 1;
+  slots.forEach((child, i) => {
+    child.style.top = `${leading + i * cardHeight}px`;
+    const from = leading - list.clientHeight / 2 + (i + 1 + Math.floor(n / 2)) * cardHeight;
+    child.setAttribute('data-copy-slot', String(i));
+    keyframes.push(
+      `[data-copy-slot="${i}"] { animation: copy-window linear both; animation-timing-function: steps(${jumps}, jump-start);
+  animation-timeline: --copy-list; animation-range: ${from}px ${from + jumps * period}px; }`,
+    );
+  });
+  keyframes.push(
+    `@keyframes copy-window { from { transform: translateY(0); } to { transform: translateY(${jumps * period}px); } }`,
+  );
+
+  const style = document.createElement('style');
+  style.textContent = [...rules, ...keyframes].join('\n');
+  html.querySelector('head').append(style);
+  return `<!DOCTYPE html>${html.outerHTML}`;
+}
+
+// Runs in the copy's page, from the bench: puts the pager on the plaza's page, where the app had it.
+export function placePager() {
+  const pager = document.querySelector('[data-copy-left]');
+  if (!pager) return;
+  pager.style.scrollSnapType = 'none';
+  pager.scrollLeft = Number(pager.dataset.copyLeft);
+}

@@ -1,0 +1,71 @@
+// Main-thread time from a Chromium trace (CDP Tracing): the renderer's main thread runs every task of the page (its
+// script, style, layout, paint) as one top-level task after another, each a complete event of the `toplevel`
+// category with its wall time (`dur`) and the thread's CPU time (`tdur`). Nothing is read from the page, so the
+// figure costs both pages of a comparison the same.
+
+// Only the top-level tasks: every other category would add events for the trace to write while it measures.
+const CATEGORIES = ['toplevel'];
+
+/** Starts a trace of the whole browser; resolves to stop(), which resolves to the trace's events. */
+export async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: CATEGORIES },
+  });
+  return async function stop() {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    const { stream } = await complete;
+    let text = '';
+    for (;;) {
+      const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+      text += base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data;
+      if (eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    const parsed = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  };
+}
+
+const MAIN_THREAD = 'CrRendererMain';
+
+/**
+ * The busiest renderer main thread of a trace (the page under test: other renderers sit idle), with the summed
+ * wall and CPU time of its top-level tasks in ms. Tasks nested in another (a nested run loop) are inside its time
+ * already and are not counted twice.
+ */
+export function mainThreadTime(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === MAIN_THREAD)
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.cat?.split(',').includes('toplevel')) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    if (!mains.has(thread)) continue;
+    if (!byThread.has(thread)) byThread.set(thread, []);
+    byThread.get(thread).push(e);
+  }
+  let busiest = { wallMs: 0, cpuMs: 0, tasks: 0, thread: null };
+  for (const [thread, tasks] of byThread) {
+    tasks.sort((a, b) => a.ts - b.ts);
+    let wall = 0;
+    let cpu = 0;
+    let count = 0;
+    let end = -Infinity;
+    for (const task of tasks) {
+      if (task.ts < end) continue;
+      end = task.ts + (task.dur ?? 0);
+      wall += task.dur ?? 0;
+      cpu += task.tdur ?? task.dur ?? 0;
+      count++;
+    }
+    if (wall > busiest.wallMs * 1000) {
+      busiest = { wallMs: wall / 1000, cpuMs: cpu / 1000, tasks: count, thread };
+    }
+  }
+  return busiest;
+}
