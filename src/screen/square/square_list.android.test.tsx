@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { easeOutExpo } from '../../lib/curves';
-import { floatingAfter, headerMotions, rampAt } from '../../lib/header_motion';
+import { floatingHiddenAfter, headerMotions, rampAt } from '../../lib/header_motion';
 import { maxItems } from '../../lib/item_window';
 import { renderPlaza } from '../../testing/render_app';
 import { squareCardHeight } from './square_card';
@@ -129,10 +129,10 @@ function webHeaders(offsets: readonly number[]) {
   let floating = 0;
   let scroll = 0;
   for (const offset of offsets) {
-    floating = floatingAfter(floating, offset - scroll, motions.floatingExtent);
+    floating = floatingHiddenAfter(floating, offset - scroll, motions.floatingExtent);
     scroll = offset;
   }
-  const inputs = { floating, scroll };
+  const inputs = { floatingHidden: floating, scroll };
   const shrink = rampAt(motions.floating[0]!.shrinkOffset, inputs);
   return {
     searchTop: rampAt(motions.floating[0]!.top, inputs),
