@@ -71,7 +71,7 @@ export function CollapsingHeaderList({
     [controller, driver],
   );
   const floatingStates = useMemo(
-    () => floatingHeaders.map((_, i) => ({ ref: driver.headerRef(i) })),
+    () => floatingHeaders.map((_, i) => ({ ref: driver.headers.ref(i) })),
     [driver, floatingHeaders],
   );
   const headers = useHeaderStack({

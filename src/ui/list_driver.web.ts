@@ -4,7 +4,6 @@ import { floatingHiddenAfter } from '../lib/header_motion';
 import {
   frontItemsToDrop,
   itemAt,
-  itemInSlot,
   itemsDrawn,
   itemsInView,
   maxItems,
@@ -12,6 +11,8 @@ import {
   type SlotWindow,
 } from '../lib/item_window';
 import { setDirectly } from './direct_animated.web';
+import { FloatingHeaderViews } from './floating_header_views.web';
+import { ItemSlots } from './item_slots.web';
 import type { ScrollController } from './scroll_controller';
 
 /** What the list's layout tells its driver. */
@@ -61,11 +62,8 @@ export class ScrollDriver {
   private publishTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
   private scroller: HTMLElement | null = null;
-  private items: HTMLElement | null = null;
-  private tops: (number | null)[] = [];
-  private readonly headers: (HTMLElement | null)[] = [];
-  private headersOut: boolean[] = [];
-  private readonly headerRefs = new Map<number, (element: unknown) => void>();
+  private readonly slots = new ItemSlots();
+  readonly headers = new FloatingHeaderViews();
 
   constructor(readonly controller: ScrollController) {}
 
@@ -80,20 +78,22 @@ export class ScrollDriver {
   /** Takes the list's layout, from a layout effect: the window is placed and published before the frame. */
   configure(layout: ListLayout): void {
     this.layout = layout;
-    this.tops = [];
+    this.slots.forget();
     if (this.firstView && this.widenTimer === null && this.widenFrame === 0) {
       this.widenFrame = requestAnimationFrame(() => {
         this.widenFrame = 0;
-        this.widenTimer = setTimeout(() => {
-          this.widenTimer = null;
-          this.firstView = false;
-          this.update();
-          this.publish();
-        }, 0);
+        this.widenTimer = setTimeout(() => this.widen(), 0);
       });
     }
     this.update();
-    this.writeHeaders();
+    this.headers.follow(this.lastHidden, layout.floatingHeaderEnds);
+    this.publish();
+  }
+
+  private widen(): void {
+    this.widenTimer = null;
+    this.firstView = false;
+    this.update();
     this.publish();
   }
 
@@ -114,23 +114,9 @@ export class ScrollDriver {
 
   /** The element whose children are the item slots, in slot order; every slot is placed again. */
   attachItems(element: HTMLElement | null): void {
-    this.items = element;
-    this.tops = [];
-    this.placeSlots();
-  }
-
-  /** The ref for floating header `index`'s view, the same function each time. */
-  headerRef(index: number): (element: unknown) => void {
-    let ref = this.headerRefs.get(index);
-    if (!ref) {
-      ref = (element: unknown) => {
-        this.headers[index] = element instanceof HTMLElement ? element : null;
-        this.headersOut[index] = false;
-        this.writeHeaders();
-      };
-      this.headerRefs.set(index, ref);
-    }
-    return ref;
+    this.slots.attach(element);
+    if (this.layout)
+      this.slots.place(this.current, this.layout.headerExtent, this.layout.itemExtent);
   }
 
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -150,7 +136,7 @@ export class ScrollDriver {
     if (hidden !== this.lastHidden) {
       this.lastHidden = hidden;
       setDirectly(this.floatingHidden, hidden);
-      this.writeHeaders();
+      this.headers.follow(hidden, layout.floatingHeaderEnds);
     }
     this.moveWindowOn(layout);
     if (this.update()) this.schedulePublish();
@@ -196,41 +182,12 @@ export class ScrollDriver {
     const before = this.shown;
     this.current = { start, range, slots };
     this.shown = { first: start + range.first, count: range.last - range.first + 1, slots };
-    this.placeSlots();
+    this.slots.place(this.current, headerExtent, itemExtent);
     return (
       slots !== before.slots ||
       this.shown.first !== before.first ||
       this.shown.count !== before.count
     );
-  }
-
-  /** Writes each slot's place, where it changed: React never renders a slot for its place. */
-  private placeSlots(): void {
-    const { items, layout, current } = this;
-    if (!items || !layout) return;
-    for (let slot = 0; slot < current.slots; slot++) {
-      const item = itemInSlot(current, slot);
-      if (item === null) continue;
-      const top = layout.headerExtent + (item - current.start) * layout.itemExtent;
-      const element = items.children[slot];
-      if (this.tops[slot] === top || !(element instanceof HTMLElement)) continue;
-      element.style.top = `${top}px`;
-      this.tops[slot] = top;
-    }
-  }
-
-  /** A floating header that has wholly scrolled out is hidden from readers and from touch, in the same event. */
-  private writeHeaders(): void {
-    const ends = this.layout?.floatingHeaderEnds ?? [];
-    this.headers.forEach((element, index) => {
-      const out = ends[index] !== undefined && this.lastHidden >= ends[index];
-      if (!element || out === this.headersOut[index]) return;
-      this.headersOut[index] = out;
-      // inert also takes it out of hit testing and the tab order; aria-hidden is what readers have long known.
-      element.toggleAttribute('inert', out);
-      if (out) element.setAttribute('aria-hidden', 'true');
-      else element.removeAttribute('aria-hidden');
-    });
   }
 
   // A task after the event, so that no React render runs inside it.
