@@ -127,7 +127,7 @@ const Spacer = memo(function Spacer({ height }: { height: number }) {
 
 /**
  * The Android list: FlashList under headers that move with the native driver (the floating block's hidden part
- * is `diffClamp` of the offset, the same step as `floatingAfter`).
+ * is `diffClamp` of the offset, the same step as `floatingHiddenAfter`).
  *
  * Its data is a window of the endless list, bounded as on the web. The window moves on by growing the space in
  * front of it, never by moving the content: a scroll position set from script stops a running fling
