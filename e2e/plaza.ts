@@ -2,9 +2,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  cdp,
+  colour,
   drawnOpacity,
   expect,
   openApp,
+  parseColor,
   rect,
   scrollerOf,
   touchTap,
@@ -12,6 +15,7 @@ import {
 } from './helpers';
 
 export const SEARCH_HEIGHT = 72;
+
 // Chromium's limit on the content of one scroll container.
 export const CHROMIUM_CONTENT_CAP = 33_554_428;
 // Chromium keeps the first units of a drag as touch slop before it scrolls: about 15 here, past 20 on a loaded
@@ -126,4 +130,32 @@ export async function expectChipOn(page: Page, name: string) {
     await expect.poll(drawnOnGradient, { message: `${title} drawn highlighted` }).toBe(selected);
     await expect(chip(page, title)).toHaveAttribute('aria-selected', String(selected));
   }
+}
+
+/** Whether a screen reader finds `text` on the page: a node of Chromium's accessibility tree, not ignored. */
+export async function readerFinds(page: Page, text: string): Promise<boolean> {
+  const session = await cdp(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: unknown } }[];
+  };
+  return nodes.some((node) => !node.ignored && node.name?.value === text);
+}
+
+/** How many cards under a point of the screen are drawn pressed (on pageBackground, as while a finger is down). */
+export async function pressedCardsAt(page: Page, point: { x: number; y: number }): Promise<number> {
+  const backgrounds = await cards(page).evaluateAll(
+    (elements, { x, y }) =>
+      elements
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+        })
+        .map((element) => getComputedStyle(element).backgroundColor),
+    point,
+  );
+  const pressed = colour('pageBackground');
+  return backgrounds.filter((background) => {
+    const { r, g, b, a } = parseColor(background);
+    return r === pressed.r && g === pressed.g && b === pressed.b && a === pressed.a;
+  }).length;
 }

@@ -34,6 +34,41 @@ test.describe('the plaza on a phone 390 wide', () => {
     await expect(card.getByText('280人加入 | 创建人 @林舟')).toBeVisible();
   });
 
+  test('a card draws its avatar round at 58 and its check mark at 24, both pictures loaded', async ({
+    page,
+  }) => {
+    await openPlaza(page);
+    const pictures = await cards(page)
+      .first()
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map((image) => {
+          const img = image as HTMLImageElement;
+          const box = img.getBoundingClientRect();
+          let radius = '0px';
+          for (
+            let node: Element | null = img;
+            node && radius === '0px';
+            node = node.parentElement
+          ) {
+            if (getComputedStyle(node).overflow === 'hidden')
+              radius = getComputedStyle(node).borderTopLeftRadius;
+          }
+          return {
+            file: /\/([a-z_]+)[^/]*\.png$/.exec(img.currentSrc)?.[1] ?? img.currentSrc,
+            loaded: img.complete && img.naturalWidth > 0,
+            width: box.width,
+            height: box.height,
+            radius,
+          };
+        }),
+      );
+    expect(pictures).toEqual([
+      { file: 'clearbrook', loaded: true, width: 58, height: 58, radius: '29px' },
+      { file: 'square_success', loaded: true, width: 24, height: 24, radius: '0px' },
+    ]);
+  });
+
   test('60,000 units down the list still makes cards, and the page holds fewer than 60 of them', async ({
     page,
   }) => {

@@ -22,6 +22,8 @@ import {
   frames,
   headerPlace,
   openPlaza,
+  pressedCardsAt,
+  readerFinds,
   scrollTo,
   searchText,
   SEARCH_HEIGHT,
@@ -163,5 +165,48 @@ test.describe('the plaza on a phone 390 wide', () => {
     });
     expect(reachable).toBe(true);
     await expect(page).toHaveURL(/\/nav$/);
+  });
+
+  test('scrolled out, the faded search box is read by no screen reader; scrolled back in, it is read again', async ({
+    page,
+  }) => {
+    const list = await openPlaza(page);
+    expect(await readerFinds(page, '搜索应用')).toBe(true);
+    await scrollTo(page, list, 54, 6);
+    expect(await readerFinds(page, '搜索应用'), 'at 54, still drawn').toBe(true);
+    for (const depth of [72, 60_000]) {
+      await scrollTo(page, list, depth);
+      expect(await drawnOpacity(searchText(page)), `opacity at ${depth}`).toBe(0);
+      expect(await readerFinds(page, '搜索应用'), `read at ${depth}`).toBe(false);
+    }
+    await scrollTo(page, list, 59_999);
+    expect(await readerFinds(page, '搜索应用'), 'one unit back up').toBe(true);
+    await scrollTo(page, list, 60_100, 10);
+    expect(await readerFinds(page, '搜索应用'), 'down past it again').toBe(false);
+  });
+
+  test('deep in the list with the search header floated back, a finger on the search box presses no card beneath it', async ({
+    page,
+  }) => {
+    const list = await openPlaza(page);
+    await scrollTo(page, list, 30_000);
+    await scrollTo(page, list, 29_928, 8);
+    const box = await rect(searchText(page));
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // A card lies under the header there: what a touch that went through would press.
+    expect(await pressedCardsAt(page, point)).toBe(0);
+    const held = touchSwipe(page, point, point, { durationMs: 50, holdMs: 500 });
+    await frames(page, 15);
+    expect(await pressedCardsAt(page, point), 'cards drawn pressed under the finger').toBe(0);
+    const under = await page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ??
+        null,
+      point,
+    );
+    expect(under, 'the card under the search box').toBeNull();
+    await held;
+    await screenshot(page, 'plaza-header-back-touched');
   });
 });

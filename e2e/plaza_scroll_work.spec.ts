@@ -1,5 +1,5 @@
-// What one scroll event of the plaza costs the page: the headers move in the event that scrolled, and React
-// renders only when a card slot takes another card.
+// What one scroll event of the plaza costs the page: the headers and the card slots move in the event that
+// scrolled, React renders nothing inside it, and after it only when a card slot took another card.
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, screenshot, scrollerOf, test, touchTap } from './helpers';
@@ -27,19 +27,24 @@ function searchOpacity(hidden: number): number {
 
 type Step = {
   offset: number;
+  /** React commits made while a scroll event was being dispatched. */
+  commitsInScroll: number;
+  /** React commits made since the last step, outside any scroll event. */
   commits: number;
   slotsChanged: number;
   searchOpacity: number;
   chipBarTop: number;
 };
 
-// React's DevTools hook, which production builds call on every commit too: counting its calls counts commits.
+// React's DevTools hook, which production builds call on every commit too: counting its calls counts commits, and
+// `window.event` tells a commit made inside the dispatch of a scroll event from one made after it.
 function countCommits() {
   const hook = {
     supportsFiber: true,
     isDisabled: false,
     renderers: new Map<number, unknown>(),
     commits: 0,
+    commitsInScroll: 0,
     inject(renderer: unknown) {
       hook.renderers.set(hook.renderers.size + 1, renderer);
       return hook.renderers.size;
@@ -49,7 +54,8 @@ function countCommits() {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot() {
-      hook.commits += 1;
+      if (window.event?.type === 'scroll') hook.commitsInScroll += 1;
+      else hook.commits += 1;
     },
   };
   Object.assign(window, { __REACT_DEVTOOLS_GLOBAL_HOOK__: hook });
@@ -78,8 +84,11 @@ async function openPlaza(page: Page) {
 function scrollInSteps(page: Page, by: number, steps: number): Promise<Step[]> {
   return page.locator('[data-e2e-scroller]').evaluate(
     async (list, { by, steps }) => {
-      const hook = (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: { commits: number } })
-        .__REACT_DEVTOOLS_GLOBAL_HOOK__;
+      const hook = (
+        window as unknown as {
+          __REACT_DEVTOOLS_GLOBAL_HOOK__: { commits: number; commitsInScroll: number };
+        }
+      ).__REACT_DEVTOOLS_GLOBAL_HOOK__;
       const card = list.querySelector('[role="button"][aria-label="K7出行"]')!;
       let slot = card as Element;
       while (getComputedStyle(slot).position !== 'absolute') slot = slot.parentElement!;
@@ -110,6 +119,7 @@ function scrollInSteps(page: Page, by: number, steps: number): Promise<Step[]> {
       const result = [];
       for (let i = 0; i < steps; i++) {
         const commits = hook.commits;
+        const commitsInScroll = hook.commitsInScroll;
         list.scrollTop += by;
         // Scroll events are dispatched before the frame's animation callbacks.
         await frame();
@@ -120,6 +130,7 @@ function scrollInSteps(page: Page, by: number, steps: number): Promise<Step[]> {
         result.push({
           offset: list.scrollTop,
           commits: hook.commits - commits,
+          commitsInScroll: hook.commitsInScroll - commitsInScroll,
           slotsChanged: changed.size,
           searchOpacity: drawnOpacity(search),
           chipBarTop: chipBar.getBoundingClientRect().top,
@@ -163,7 +174,7 @@ const chipBarTop = (page: Page) =>
 
 test.describe('one scroll event of the plaza', () => {
   for (const { where, from, by, steps } of walks) {
-    test(`${where}: React renders only in events that move a card slot, and the headers are where the scroll puts them`, async ({
+    test(`${where}: React renders in no scroll event and only after one that moved a card slot, and the headers are where the scroll puts them`, async ({
       page,
     }) => {
       const list = await openPlaza(page);
@@ -176,7 +187,15 @@ test.describe('one scroll event of the plaza', () => {
       expect(walked.map(({ offset }) => offset)).toEqual(
         walked.map((_, i) => Math.max(0, from + (i + 1) * by)),
       );
-      const renderedWithoutSlotChange = walked.filter((s) => s.commits > 0 && s.slotsChanged === 0);
+      expect(
+        walked.filter((s) => s.commitsInScroll > 0),
+        'scroll events inside which React rendered',
+      ).toEqual([]);
+      // A slot that takes another card is drawn by React in a task after the event that moved it, which may end
+      // after the next frame has begun.
+      const renderedWithoutSlotChange = walked.filter(
+        (s, i) => s.commits > 0 && s.slotsChanged === 0 && (walked[i - 1]?.slotsChanged ?? 0) === 0,
+      );
       expect(renderedWithoutSlotChange, 'events that rendered with no slot moved').toEqual([]);
       walked.forEach((step, i) => {
         const expected = searchOpacity(hidden[i]!);

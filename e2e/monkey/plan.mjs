@@ -129,6 +129,7 @@ const WEIGHTS = {
   swipeH: 12,
   swipeV: 12,
   fling: 8,
+  flingBurst: 2,
   pinch: 2,
   type: 8,
   paste: 2,
@@ -181,6 +182,21 @@ export function planEvent(random) {
       const from = random.between(0.1, 0.9);
       const to = Math.min(1, Math.max(0, from + random.between(-0.8, 0.8)));
       return { kind, horizontal, at, from, to, durationMs: random.int(20, 90) };
+    }
+    case 'flingBurst': {
+      // Quick vertical flings one after another, each caught while the last still runs: Chromium speeds them
+      // up to tens of thousands of units a scroll event.
+      const down = random.chance(0.8);
+      const from = random.between(0.75, 0.9);
+      const to = random.between(0.1, 0.3);
+      const gapsMs = Array.from({ length: random.int(5, 30) }, () => random.int(60, 300));
+      return {
+        kind,
+        x: random.between(0.2, 0.8),
+        from: down ? from : to,
+        to: down ? to : from,
+        gapsMs,
+      };
     }
     case 'pinch':
       return {
@@ -251,6 +267,8 @@ export function describe(plan) {
       return `swipe y ${pc(plan.fromY)}→${pc(plan.toY)} at x ${pc(plan.x)}, ${plan.durationMs} ms, hold ${plan.holdMs} ms`;
     case 'fling':
       return `fling ${plan.horizontal ? 'x' : 'y'} ${pc(plan.from)}→${pc(plan.to)} at ${pc(plan.at)}, ${plan.durationMs} ms`;
+    case 'flingBurst':
+      return `${plan.gapsMs.length} quick flings y ${pc(plan.from)}→${pc(plan.to)} at x ${pc(plan.x)}, ${plan.gapsMs.length ? Math.min(...plan.gapsMs) : 0}–${plan.gapsMs.length ? Math.max(...plan.gapsMs) : 0} ms apart`;
     case 'pinch':
       return `pinch at (${pc(plan.x)}, ${pc(plan.y)}) spread ${pc(plan.from)}→${pc(plan.to)}`;
     case 'type':

@@ -115,6 +115,16 @@ export async function perform(plan, { page, session, relaunch, resize }) {
         : [point(plan.at, plan.from), point(plan.at, plan.to)];
       return touchSwipe(session, from, to, { durationMs: plan.durationMs });
     }
+    case 'flingBurst': {
+      const FLING_MS = 32;
+      for (const gapMs of plan.gapsMs) {
+        await touchSwipe(session, point(plan.x, plan.from), point(plan.x, plan.to), {
+          durationMs: FLING_MS,
+        });
+        await sleep(Math.max(0, gapMs - FLING_MS));
+      }
+      return;
+    }
     case 'pinch': {
       const centre = point(plan.x, plan.y);
       const spread = (fraction) => fraction * width;

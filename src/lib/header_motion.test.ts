@@ -1,4 +1,4 @@
-import { floatingAfter, headerMotions, rampAt } from './header_motion';
+import { floatingHiddenAfter, headerMotions, rampAt } from './header_motion';
 
 // One floating header of 72 over one pinned header of 60, as on a search-and-chips page.
 const motions = headerMotions([72], [60]);
@@ -10,10 +10,10 @@ function after(offsets: number[]) {
   let floating = 0;
   let scroll = 0;
   for (const offset of offsets) {
-    floating = floatingAfter(floating, offset - scroll, motions.floatingExtent);
+    floating = floatingHiddenAfter(floating, offset - scroll, motions.floatingExtent);
     scroll = offset;
   }
-  const inputs = { floating, scroll };
+  const inputs = { floatingHidden: floating, scroll };
   return {
     searchTop: rampAt(search!.top, inputs),
     searchShrink: rampAt(search!.shrinkOffset, inputs),
@@ -22,7 +22,7 @@ function after(offsets: number[]) {
 }
 
 test('the headers take 132 above the first item', () => {
-  expect(motions.totalExtent).toBe(132);
+  expect(motions.headerExtent).toBe(132);
 });
 
 test.each<{ path: string; offsets: number[]; searchShrink: number; chipsTop: number }>([
@@ -58,21 +58,23 @@ test.each<{ path: string; offsets: number[]; searchShrink: number; chipsTop: num
 });
 
 test('a pinned header shrinks by how far the content has passed its place, up to its height', () => {
-  const at = (scroll: number) => rampAt(chips!.shrinkOffset, { scroll, floating: 72 });
+  const at = (scroll: number) => rampAt(chips!.shrinkOffset, { scroll, floatingHidden: 72 });
   expect([at(0), at(72), at(100), at(132), at(5_000)]).toEqual([0, 0, 28, 60, 60]);
 });
 
 test('stacked headers keep their order: floating ones one under another, pinned ones under them', () => {
   const stacked = headerMotions([40, 30], [20, 10]);
   const top = (ramp: { top: Parameters<typeof rampAt>[0] }, floating: number) =>
-    rampAt(ramp.top, { floating, scroll: 1_000 });
+    rampAt(ramp.top, { floatingHidden: floating, scroll: 1_000 });
   const tops = (floating: number) =>
     [...stacked.floating, ...stacked.pinned].map((header) => top(header, floating));
   expect(tops(0)).toEqual([0, 40, 70, 90]);
   expect(tops(50)).toEqual([-50, -10, 20, 40]);
   expect(tops(70)).toEqual([-70, -30, 0, 20]);
   const shrinks = [0, 35, 50, 70].map((floating) =>
-    stacked.floating.map((header) => rampAt(header.shrinkOffset, { floating, scroll: 0 })),
+    stacked.floating.map((header) =>
+      rampAt(header.shrinkOffset, { floatingHidden: floating, scroll: 0 }),
+    ),
   );
   expect(shrinks).toEqual([
     [0, 0],
@@ -84,7 +86,7 @@ test('stacked headers keep their order: floating ones one under another, pinned 
 
 test('without floating headers the pinned ones stay at the top', () => {
   const [only] = headerMotions([], [60]).pinned;
-  expect([0, 30, 5_000].map((scroll) => rampAt(only!.top, { scroll, floating: 0 }))).toEqual([
+  expect([0, 30, 5_000].map((scroll) => rampAt(only!.top, { scroll, floatingHidden: 0 }))).toEqual([
     0, 0, 0,
   ]);
 });

@@ -5,6 +5,7 @@ import {
   firstWindow,
   grownNearEnd,
   itemAt,
+  itemInSlot,
   itemsDrawn,
   itemsInView,
   maxItems,
@@ -19,55 +20,100 @@ import {
 
 test('an endless list starts with a few screens of items, and grows a chunk at a time from there', () => {
   expect(firstWindow()).toEqual({ start: 0, count: FIRST_COUNT });
-  expect(grownNearEnd(firstWindow(), 10, Infinity)).toEqual({
+  expect(
+    grownNearEnd({ window: firstWindow(), lastVisible: 10, stepItems: 0, maxCount: Infinity }),
+  ).toEqual({
     start: 0,
     count: FIRST_COUNT + WINDOW_CHUNK,
   });
 });
 
-test.each<{ case: string; window: ItemWindow; reach: number; max: number; count: number }>([
+test.each<{ case: string; window: ItemWindow; last: number; max: number; count: number }>([
   {
     case: 'near the end',
     window: { start: 0, count: 1000 },
-    reach: 980,
+    last: 980,
     max: Infinity,
     count: 2000,
   },
   {
     case: 'half a chunk from the end',
     window: { start: 0, count: 2000 },
-    reach: 1500,
+    last: 1500,
     max: Infinity,
     count: 3000,
   },
   {
     case: 'far from the end',
     window: { start: 0, count: 2000 },
-    reach: 40,
+    last: 40,
     max: Infinity,
     count: 2000,
   },
   {
     case: 'near the end and the bound',
     window: { start: 0, count: 1000 },
-    reach: 990,
+    last: 990,
     max: 1500,
     count: 1500,
   },
   {
     case: 'at the bound',
     window: { start: 5000, count: 1500 },
-    reach: 1490,
+    last: 1490,
     max: 1500,
     count: 1500,
   },
-])('a report of the end $case leaves $count items laid out', ({ window, reach, max, count }) => {
-  expect(grownNearEnd(window, reach, max)).toEqual({ start: window.start, count });
+])('a slow scroll $case leaves $count items laid out', ({ window, last, max, count }) => {
+  expect(grownNearEnd({ window, lastVisible: last, stepItems: 1, maxCount: max })).toEqual({
+    start: window.start,
+    count,
+  });
 });
+
+// Chromium's quick flings move up to about 98,000 units a scroll event: 816 cards of 120.
+test.each<{ case: string; window: ItemWindow; last: number; step: number; count: number }>([
+  {
+    case: 'the first step of a fast fling',
+    window: { start: 0, count: 50 },
+    last: 822,
+    step: 816,
+    count: 3000,
+  },
+  {
+    case: 'a fast fling further on',
+    window: { start: 0, count: 3000 },
+    last: 1638,
+    step: 816,
+    count: 4000,
+  },
+  {
+    case: 'a fast fling at the bound',
+    window: { start: 0, count: 4000 },
+    last: 2454,
+    step: 816,
+    count: 4165,
+  },
+  {
+    case: 'a step back up as fast',
+    window: { start: 0, count: 3000 },
+    last: 1700,
+    step: 816,
+    count: 4000,
+  },
+])(
+  '$case ($step items a step) leaves $count items laid out, room for two more such steps',
+  ({ window, last, step, count }) => {
+    expect(grownNearEnd({ window, lastVisible: last, stepItems: step, maxCount: 4165 })).toEqual({
+      start: window.start,
+      count,
+    });
+  },
+);
 
 test('a report that changes nothing keeps the same window, so the list is not laid out again', () => {
   const window = { start: 0, count: 2000 };
-  expect(grownNearEnd(window, 10, Infinity)).toBe(window);
+  expect(grownNearEnd({ window, lastVisible: 10, stepItems: 3, maxCount: Infinity })).toBe(window);
 });
 
 test.each<{ firstVisible: number; max: number; shift: number }>([
@@ -104,7 +150,16 @@ test.each<{ case: string; offset: number; count: number; range: ItemRange }>([
   },
   { case: 'with no items', offset: 0, count: 0, range: { first: 0, last: -1 } },
 ])('the items in view $case', ({ offset, count, range }) => {
-  expect(itemsInView(offset, 700, 150, 100, 200, count)).toEqual(range);
+  expect(
+    itemsInView({
+      offset,
+      viewportHeight: 700,
+      headerExtent: 150,
+      itemExtent: 100,
+      drawDistance: 200,
+      count,
+    }),
+  ).toEqual(range);
 });
 
 test('every item that reaches into the drawn area is in view, and they never need more slots than there are', () => {
@@ -116,20 +171,27 @@ test('every item that reaches into the drawn area is in view, and they never nee
       fc.integer({ min: 0, max: 500 }),
       fc.integer({ min: 1, max: 300 }),
       fc.integer({ min: 0, max: 1000 }),
-      (offset, viewport, leading, extent, overscan) => {
+      (offset, viewport, headerExtent, extent, drawDistance) => {
         const count = 10_000;
-        const { first, last } = itemsInView(offset, viewport, leading, extent, overscan, count);
-        const drawnTop = offset - overscan;
-        const drawnBottom = offset + viewport + overscan;
+        const { first, last } = itemsInView({
+          offset,
+          viewportHeight: viewport,
+          headerExtent,
+          itemExtent: extent,
+          drawDistance,
+          count,
+        });
+        const drawnTop = offset - drawDistance;
+        const drawnBottom = offset + viewport + drawDistance;
         const reaches = (i: number) =>
           i >= 0 &&
           i < count &&
-          leading + (i + 1) * extent > drawnTop &&
-          leading + i * extent < drawnBottom;
+          headerExtent + (i + 1) * extent > drawnTop &&
+          headerExtent + i * extent < drawnBottom;
         expect(reaches(first - 1)).toBe(false);
         expect(reaches(last + 1)).toBe(false);
         for (let i = first; i <= last; i++) expect(reaches(i)).toBe(true);
-        expect(last - first + 1).toBeLessThanOrEqual(slotCount(viewport, extent, overscan));
+        expect(last - first + 1).toBeLessThanOrEqual(slotCount(viewport, extent, drawDistance));
       },
     ),
   );
@@ -197,11 +259,69 @@ test('the items drawn change only when the first item in view does, wherever the
 
 test('a report at the bound keeps the same window, so the list is not laid out again', () => {
   const window = { start: 5000, count: 1500 };
-  expect(grownNearEnd(window, 1490, 1500)).toBe(window);
+  expect(grownNearEnd({ window, lastVisible: 1490, stepItems: 0, maxCount: 1500 })).toBe(window);
 });
 
 test('a viewport of 700 over items of 100, drawn 200 beyond both edges, needs 12 slots, and part way into an item uses them all', () => {
   expect(slotCount(700, 100, 200)).toBe(12);
-  const { first, last } = itemsInView(1_075, 700, 150, 100, 200, 1000);
+  const { first, last } = itemsInView({
+    offset: 1_075,
+    viewportHeight: 700,
+    headerExtent: 150,
+    itemExtent: 100,
+    drawDistance: 200,
+    count: 1000,
+  });
   expect(last - first + 1).toBe(12);
+});
+
+// A window moved on to item 3,000, drawing its items 40 to 47 into 12 slots: items 3,040 to 3,047.
+test.each<{ slot: number; item: number | null }>([
+  { slot: 4, item: 3040 },
+  { slot: 11, item: 3047 },
+  { slot: 0, item: 3048 },
+  { slot: 3, item: 3051 },
+])('slot $slot of 12 shows item $item of items 3,040 to 3,051', ({ slot, item }) => {
+  expect(itemInSlot({ start: 3000, range: { first: 40, last: 51 }, slots: 12 }, slot)).toBe(item);
+});
+
+test.each<{ case: string; last: number; slots: number; slot: number }>([
+  { case: 'past the last item drawn', last: 45, slots: 12, slot: 2 },
+  { case: 'when nothing is drawn', last: 39, slots: 12, slot: 4 },
+  { case: 'beyond the slots', last: 51, slots: 12, slot: 12 },
+])('a slot $case shows no item', ({ last, slots, slot }) => {
+  expect(itemInSlot({ start: 3000, range: { first: 40, last }, slots }, slot)).toBeNull();
+});
+
+test('every item drawn has a slot of its own, and keeps it when the window moves on by whole chunks', () => {
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 0, max: 100 }),
+      fc.integer({ min: 0, max: 3000 }),
+      fc.integer({ min: 1, max: 40 }),
+      (chunks, first, slots) => {
+        const range = { first, last: first + slots - 1 };
+        const shown = (start: number) =>
+          Array.from({ length: slots }, (_, slot) => itemInSlot({ start, range, slots }, slot));
+        const before = shown(0);
+        expect(new Set(before).size).toBe(slots);
+        expect([...before].sort((a, b) => a! - b!)).toEqual(
+          Array.from({ length: slots }, (_, i) => first + i),
+        );
+        // Moved on: the same items, less what the window dropped, are drawn in the same slots.
+        const moved = WINDOW_CHUNK * chunks;
+        const after = Array.from({ length: slots }, (_, slot) =>
+          itemInSlot(
+            {
+              start: moved,
+              range: { first: first - moved, last: first - moved + slots - 1 },
+              slots,
+            },
+            slot,
+          ),
+        );
+        expect(after).toEqual(before);
+      },
+    ),
+  );
 });

@@ -1,13 +1,16 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { palette } from '../palette';
+import { FixedImage } from './fixed_image';
 
 /** A round picture, or a plain grey disc when there is none. */
 export function Avatar({ source, size }: { source?: ImageSourcePropType; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.clip, round, source ? styles.behindImage : styles.placeholder]}>
-      {source ? <Image source={source} style={round} /> : null}
+      {source ? (
+        <FixedImage source={source} width={size} height={size} borderRadius={size / 2} />
+      ) : null}
     </View>
   );
 }

@@ -24,6 +24,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { floatingHiddenAfter } from '../lib/header_motion';
 import {
   firstWindow,
   grownNearEnd,
@@ -34,9 +35,11 @@ import {
   type ItemWindow,
 } from '../lib/item_window';
 import {
+  floatingHeaderEnds,
   useHeaderMotions,
   useHeaderStack,
   type CollapsingHeaderListProps,
+  type HeaderDelegate,
 } from './collapsing_headers';
 
 export type { HeaderDelegate, ShrinkOffset } from './collapsing_headers';
@@ -124,7 +127,7 @@ const Spacer = memo(function Spacer({ height }: { height: number }) {
 
 /**
  * The Android list: FlashList under headers that move with the native driver (the floating block's hidden part
- * is `diffClamp` of the offset, the same step as `floatingAfter`).
+ * is `diffClamp` of the offset, the same step as `floatingHiddenAfter`).
  *
  * Its data is a window of the endless list, bounded as on the web. The window moves on by growing the space in
  * front of it, never by moving the content: a scroll position set from script stops a running fling
@@ -140,22 +143,30 @@ export function CollapsingHeaderList({
   drawDistance,
 }: CollapsingHeaderListProps) {
   const motions = useHeaderMotions(floatingHeaders, pinnedHeaders);
-  const leading = motions.totalExtent;
+  const { headerExtent, floatingExtent } = motions;
   const inputs = useMemo(
     () => ({
       scroll: controller.offset,
-      floating: Animated.diffClamp(controller.offset, 0, motions.floatingExtent),
+      floatingHidden: Animated.diffClamp(controller.offset, 0, floatingExtent),
     }),
-    [controller, motions.floatingExtent],
+    [controller, floatingExtent],
   );
-  const headers = useHeaderStack(floatingHeaders, pinnedHeaders, motions, inputs);
+  const floatingStates = useFloatingHeadersOut(floatingHeaders, floatingHeaderEnds(motions));
+  const headers = useHeaderStack({
+    floatingHeaders,
+    pinnedHeaders,
+    motions,
+    inputs,
+    floatingStates: floatingStates.states,
+  });
   const viewport = useWindowDimensions();
-  const maxCount = maxItems(leading, itemExtent);
+  const maxCount = maxItems(headerExtent, itemExtent);
 
   const [itemWindow, setItemWindow] = useState<ItemWindow>(firstWindow);
   // Scroll events come many times a frame's worth: only a window that changed is set, so that React keeps no
   // queue of updates it bailed out on.
   const windowRef = useRef(itemWindow);
+  const lastOffset = useRef(0);
   const moveWindow = useCallback((next: ItemWindow) => {
     if (next === windowRef.current) return;
     windowRef.current = next;
@@ -168,16 +179,35 @@ export function CollapsingHeaderList({
   );
 
   // The window follows the scroll offset alone, not FlashList's end reports: those come from its measured layout
-  // and fire once on entering the end zone.
+  // and fire once on entering the end zone. It grows by as much as the step that came: the native fling runs on
+  // the UI thread, ahead of these events, and stops dead where the content ends.
+  const { follow: followHeaders } = floatingStates;
   const onScroll = useCallback(
     (event: ScrollEvent) => {
       const y = event.nativeEvent.contentOffset.y;
+      const step = y - lastOffset.current;
+      lastOffset.current = y;
+      followHeaders(step, floatingExtent);
       const current = windowRef.current;
-      const first = itemAt(y, leading, itemExtent) - current.start;
-      const last = itemAt(y + viewport.height, leading, itemExtent) - current.start;
-      moveWindow(movedOn(grownNearEnd(current, last, maxCount), frontItemsToDrop(first, maxCount)));
+      const first = itemAt(y, headerExtent, itemExtent) - current.start;
+      const last = itemAt(y + viewport.height, headerExtent, itemExtent) - current.start;
+      const grown = grownNearEnd({
+        window: current,
+        lastVisible: last,
+        stepItems: Math.ceil(Math.abs(step) / itemExtent),
+        maxCount,
+      });
+      moveWindow(movedOn(grown, frontItemsToDrop(first, maxCount)));
     },
-    [leading, itemExtent, maxCount, moveWindow, viewport.height],
+    [
+      headerExtent,
+      floatingExtent,
+      itemExtent,
+      maxCount,
+      moveWindow,
+      viewport.height,
+      followHeaders,
+    ],
   );
 
   const follow = useMemo(() => ({ transform: [{ translateY: controller.offset }] }), [controller]);
@@ -187,8 +217,8 @@ export function CollapsingHeaderList({
   );
   const renderCell = useCallback(({ item }: { item: number }) => renderItem(item), [renderItem]);
   const spacer = useMemo(
-    () => <Spacer height={leading + itemWindow.start * itemExtent} />,
-    [leading, itemWindow.start, itemExtent],
+    () => <Spacer height={headerExtent + itemWindow.start * itemExtent} />,
+    [headerExtent, itemWindow.start, itemExtent],
   );
 
   return (
@@ -208,6 +238,38 @@ export function CollapsingHeaderList({
       </ItemExtentContext.Provider>
     </ScrollerContext.Provider>
   );
+}
+
+/**
+ * Which floating headers have wholly scrolled out, followed in JS from the scroll events the list hears (the same
+ * step as the UI thread's `diffClamp`), so that such a header leaves TalkBack and touch: neither is a prop the
+ * native driver can animate. It renders only when a header goes out or comes back.
+ */
+function useFloatingHeadersOut(
+  floatingHeaders: readonly HeaderDelegate[],
+  ends: readonly number[],
+) {
+  const hidden = useRef(0);
+  const [out, setOut] = useState<readonly boolean[]>(() => ends.map(() => false));
+  const outRef = useRef(out);
+  const endsKey = ends.join();
+  const follow = useCallback(
+    (step: number, extent: number) => {
+      hidden.current = floatingHiddenAfter(hidden.current, step, extent);
+      const next =
+        endsKey === '' ? [] : endsKey.split(',').map((end) => hidden.current >= Number(end));
+      const current = outRef.current;
+      if (current.length === next.length && current.every((value, i) => value === next[i])) return;
+      outRef.current = next;
+      setOut(next);
+    },
+    [endsKey],
+  );
+  const states = useMemo(
+    () => floatingHeaders.map((_, i) => ({ hidden: out[i] === true })),
+    [floatingHeaders, out],
+  );
+  return { states, follow };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import {
   headerMotions,
@@ -24,7 +24,10 @@ export type AnimatedNumber = {
  * that it follows the scroll on the UI thread without being built again for every frame.
  */
 export interface HeaderDelegate {
+  /** The header's height as the list lays it out. */
   readonly maxExtent: number;
+  /** The least it may shrink to: the list moves headers without resizing them, so it must equal `maxExtent`. */
+  readonly minExtent: number;
   build(shrinkOffset: ShrinkOffset): ReactNode;
   /** Whether a header given this delegate in place of `oldDelegate` must build its content again. */
   shouldRebuild(oldDelegate: HeaderDelegate): boolean;
@@ -54,12 +57,29 @@ export function useHeaderMotions(
   floatingHeaders: readonly HeaderDelegate[],
   pinnedHeaders: readonly HeaderDelegate[],
 ): HeaderMotions {
-  const floatingKey = floatingHeaders.map((header) => header.maxExtent).join();
-  const pinnedKey = pinnedHeaders.map((header) => header.maxExtent).join();
+  const floatingKey = floatingHeaders.map(extentOf).join();
+  const pinnedKey = pinnedHeaders.map(extentOf).join();
   return useMemo(
     () => headerMotions(extentsOf(floatingKey), extentsOf(pinnedKey)),
     [floatingKey, pinnedKey],
   );
+}
+
+/**
+ * For each floating header, how much of the floating block is hidden once it has wholly scrolled out (its shrink
+ * offset is its whole height): from there on it is drawn nowhere, and faded out.
+ */
+export function floatingHeaderEnds(motions: HeaderMotions): number[] {
+  return motions.floating.map((motion) => motion.shrinkOffset.inputRange[1]);
+}
+
+function extentOf(header: HeaderDelegate): number {
+  if (header.minExtent !== header.maxExtent) {
+    throw new Error(
+      `A collapsing list header keeps one height: minExtent ${header.minExtent} is not maxExtent ${header.maxExtent}`,
+    );
+  }
+  return header.maxExtent;
 }
 
 function extentsOf(key: string): number[] {
@@ -91,14 +111,23 @@ function useHeaderContent(delegate: HeaderDelegate, shrinkOffset: ShrinkOffset):
   return next.content;
 }
 
+/**
+ * What a platform adds to a floating header's view: `hidden` takes a header that has wholly scrolled out (and
+ * faded out with it) away from screen readers and touch, where the platform re-renders for it; `ref` hands the
+ * view to a platform that writes such state to it directly.
+ */
+export type FloatingHeaderState = { hidden?: boolean; ref?: Ref<ViewInstance> };
+
 function Header({
   delegate,
   motion,
   inputs,
+  state,
 }: {
   delegate: HeaderDelegate;
   motion: HeaderMotion;
   inputs: Readonly<Record<MotionInput, AnimatedNumber>>;
+  state?: FloatingHeaderState;
 }) {
   const top = useMemo(() => animate(motion.top, inputs), [motion.top, inputs]);
   const shrinkOffset = useMemo(
@@ -106,38 +135,67 @@ function Header({
     [motion.shrinkOffset, inputs],
   );
   const content = useHeaderContent(delegate, shrinkOffset);
+  const hidden = state?.hidden === true;
+  // A real view, so that Fabric does not flatten the props away; importantForAccessibility is TalkBack's
+  // (View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS), accessibilityElementsHidden the iOS reader's.
   return (
     <Animated.View
-      style={[styles.header, { height: delegate.maxExtent, transform: [{ translateY: top }] }]}
+      ref={state?.ref}
+      collapsable={false}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      style={[
+        styles.header,
+        hidden && styles.untouchable,
+        { height: delegate.maxExtent, transform: [{ translateY: top }] },
+      ]}
     >
       {content}
     </Animated.View>
   );
 }
 
-/** Every header where its motion puts it for the list's `scroll` offset and its `floating` hidden part. */
-export function useHeaderStack(
-  floatingHeaders: readonly HeaderDelegate[],
-  pinnedHeaders: readonly HeaderDelegate[],
-  motions: HeaderMotions,
-  inputs: Readonly<Record<MotionInput, AnimatedNumber>>,
-): ReactNode {
+export type HeaderStackInput = {
+  floatingHeaders: readonly HeaderDelegate[];
+  pinnedHeaders: readonly HeaderDelegate[];
+  motions: HeaderMotions;
+  /** The animated `scroll` offset and `floatingHidden` part the headers' motions read. */
+  inputs: Readonly<Record<MotionInput, AnimatedNumber>>;
+  /** What the platform adds to each floating header's view, by index. */
+  floatingStates?: readonly FloatingHeaderState[];
+};
+
+/** Every header where its motion puts it for the list's `scroll` offset and its `floatingHidden` part. */
+export function useHeaderStack({
+  floatingHeaders,
+  pinnedHeaders,
+  motions,
+  inputs,
+  floatingStates,
+}: HeaderStackInput): ReactNode {
   return useMemo(
     () => (
-      <View style={[styles.headers, { height: motions.totalExtent }]}>
+      <View style={[styles.headers, { height: motions.headerExtent }]}>
         {floatingHeaders.map((delegate, i) => (
-          <Header key={`f${i}`} delegate={delegate} motion={motions.floating[i]!} inputs={inputs} />
+          <Header
+            key={`f${i}`}
+            delegate={delegate}
+            motion={motions.floating[i]!}
+            inputs={inputs}
+            state={floatingStates?.[i]}
+          />
         ))}
         {pinnedHeaders.map((delegate, i) => (
           <Header key={`p${i}`} delegate={delegate} motion={motions.pinned[i]!} inputs={inputs} />
         ))}
       </View>
     ),
-    [floatingHeaders, pinnedHeaders, motions, inputs],
+    [floatingHeaders, pinnedHeaders, motions, inputs, floatingStates],
   );
 }
 
 const styles = StyleSheet.create({
   headers: { pointerEvents: 'box-none' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
 });

@@ -1,7 +1,5 @@
 import type { Animated } from 'react-native';
 
-import { flushSync } from './flush_sync.web';
-
 // react-native-web ships no types for its style compiler; this is the function it turns a transform array with.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const preprocess = require('react-native-web/dist/exports/StyleSheet/preprocess') as {
@@ -23,15 +21,19 @@ type ValueNode = Node & { __onAnimatedValueUpdateReceived(value: number): void }
 /**
  * Sets `value` the way Animated's native driver does on Android: the views that show it get their new opacity and
  * transform written to their style at once, with no React render. Animated on the web would otherwise render every
- * component that uses the value, through React, for every change. A view animated in any other property still
- * renders through React, as a native-driven value could not animate it at all, in this frame.
+ * component that uses the value, through React, for every change. A view animated in any other property is left
+ * to React, which renders it after the event, as a native-driven value could not animate it at all.
  */
 export function setDirectly(value: Animated.Value, next: number): void {
   const node = value as unknown as ValueNode;
   // What a value hears from the native driver: the new number, and its listeners called, without a render.
   node.__onAnimatedValueUpdateReceived(next);
-  const rendered = viewsOf(node).filter((view) => !written(view));
-  if (rendered.length > 0) flushSync(() => rendered.forEach((view) => view.update()));
+  for (const view of viewsOf(node)) {
+    const element = view._animatedView;
+    const css = element instanceof HTMLElement ? directCss(view) : null;
+    if (!css) view.update();
+    else for (const [name, text] of css) (element as HTMLElement).style.setProperty(name, text);
+  }
 }
 
 function viewsOf(node: Node, into: PropsNode[] = []): PropsNode[] {
@@ -40,14 +42,10 @@ function viewsOf(node: Node, into: PropsNode[] = []): PropsNode[] {
   return into;
 }
 
-/** Whether the view's animated props could be written to its style; false leaves it to React. */
-function written(props: PropsNode): boolean {
-  const element = props._animatedView;
+/** The CSS for the view's animated props when they are only opacity and transform, else null. */
+function directCss(props: PropsNode): [string, string][] | null {
   const { style, ...others } = props.__getAnimatedValue();
-  const css = Object.keys(others).length === 0 ? cssOf(style) : null;
-  if (!css || !(element instanceof HTMLElement)) return false;
-  for (const [name, text] of css) element.style.setProperty(name, text);
-  return true;
+  return Object.keys(others).length === 0 ? cssOf(style) : null;
 }
 
 /** The CSS react-native-web would give an animated style of only opacity and transform, else null. */

@@ -25,7 +25,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: palette.white,
-    pointerEvents: 'none',
   },
   box: {
     height: 40,

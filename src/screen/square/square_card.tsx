@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
 import { palette } from '../../palette';
 import { lineHeightMultiplier } from '../../lib/text_scale';
 import { Avatar } from '../../ui/avatar';
+import { FixedImage } from '../../ui/fixed_image';
 import { useFontScale } from '../../ui/font_scale';
 import { Text } from '../../ui/text';
 
@@ -52,7 +53,7 @@ export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => voi
           {META}
         </Text>
       </View>
-      <Image source={images.squareSuccess} style={styles.mark} />
+      <FixedImage source={images.squareSuccess} width={MARK_SIZE} height={MARK_SIZE} />
     </Pressable>
   );
 });
@@ -71,5 +72,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, lineHeight: TITLE_LINE, color: palette.textPrimary },
   description: { fontSize: 15, lineHeight: DESCRIPTION_LINE, color: palette.textSecondary },
   meta: { fontSize: 12, lineHeight: META_LINE, color: palette.textTertiary },
-  mark: { width: MARK_SIZE, height: MARK_SIZE },
 });

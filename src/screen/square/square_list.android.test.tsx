@@ -119,6 +119,73 @@ test('scrolled by events to card 100,000, the list passes, lays out and mounts a
   expect(cardsMounted()).toBeLessThan(60);
 });
 
+// What the list has laid out now: the space in front of the cards it holds, then those cards.
+function contentEnd(): number {
+  const data = dataPassed();
+  return HEADERS + ((data.at(-1) ?? -1) + 1) * SQUARE_CARD_HEIGHT;
+}
+
+// Chromium's quick flings reached 98,680 units a scroll event; a phone's fling runs on the UI thread, ahead of
+// the events JS hears, and stops where the content ends. Here each step of the fling doubles the last, from a
+// finger's 1,000, up to `step`.
+test.each<{ step: number }>([{ step: 98_680 }, { step: 150_000 }, { step: 240_000 }])(
+  'flung down, up to $step units a scroll event, to card 25,000, the list never runs into the end of its content',
+  ({ step }) => {
+    const list = renderLaidOutPlaza();
+    const stopped: number[] = [];
+    let most = 0;
+    let next = 1_000;
+    for (let y = next; y <= cardTop(25_000); y += next) {
+      // A scroll view goes no further than its content: there the fling would stop dead.
+      const end = contentEnd() - HEIGHT;
+      if (y >= end) stopped.push(y);
+      scrollTo(list, Math.min(y, end));
+      most = Math.max(most, dataPassed().length);
+      next = Math.min(step, 2 * next);
+    }
+    act(() => jest.advanceTimersByTime(100));
+    expect(stopped).toEqual([]);
+    // Still a bounded window: 4,165 cards of 120 under 132 units of headers.
+    expect(most).toBeLessThanOrEqual(4165);
+    expect(cardsMounted()).toBeGreaterThan(0);
+  },
+);
+
+/** Whether Android would make the view a touch target (TouchTargetHelper: none and box-only keep children out). */
+function takesTouches(node: Instance): boolean {
+  const eventsOf = (n: Instance) =>
+    (flat(n.props.style) as { pointerEvents?: string }).pointerEvents ?? n.props.pointerEvents;
+  const own = eventsOf(node);
+  if (own === 'none' || own === 'box-none') return false;
+  for (let n = node.parent; n; n = n.parent) {
+    if (typeof n.type !== 'string') continue;
+    const events = eventsOf(n);
+    if (events === 'none' || events === 'box-only') return false;
+  }
+  return true;
+}
+
+test.each<{ path: string; offsets: number[]; shown: boolean }>([
+  { path: 'at the top', offsets: [0], shown: true },
+  { path: 'down 54', offsets: [54], shown: true },
+  { path: 'down 72, faded out', offsets: [72], shown: false },
+  { path: 'deep', offsets: [60_000], shown: false },
+  { path: 'deep, then up 1', offsets: [60_000, 59_999], shown: true },
+  { path: 'deep, then up 72', offsets: [60_000, 59_928], shown: true },
+  { path: 'deep, up 72, then down 72 again', offsets: [60_000, 59_928, 60_000], shown: false },
+])(
+  '$path: TalkBack reads the search box and it takes the touches where it is drawn: $shown',
+  ({ offsets, shown }) => {
+    const list = renderLaidOutPlaza();
+    for (const offset of offsets) scrollTo(list, offset);
+    act(() => jest.advanceTimersByTime(50));
+    // Without includeHiddenElements the query sees only what TalkBack reaches.
+    expect(screen.queryByText('搜索应用') !== null).toBe(shown);
+    const text = screen.getByText('搜索应用', { includeHiddenElements: true });
+    expect(takesTouches(text)).toBe(shown);
+  },
+);
+
 // An animated style value as Animated holds it: the number it stands for now.
 type AnimatedValue = { __getValue(): number };
 type Style = { opacity?: unknown; transform?: { translateY?: unknown }[] };

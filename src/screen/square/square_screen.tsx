@@ -140,6 +140,7 @@ function renderCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  searchHeader: { flex: 1, backgroundColor: palette.white, pointerEvents: 'none' },
+  // It takes the touches where it is drawn: a tap on it is no tap on the card beneath.
+  searchHeader: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
 });

@@ -1,0 +1,51 @@
+// react-native-web's Image puts a ResizeObserver on every picture (its onLayout, there to size pictures that fit
+// their box), about 1 ms a card in a fling at 4x CPU slowdown. A picture of a fixed size needs none of that: this
+// is a plain <img>.
+import type { ImageSourcePropType } from 'react-native';
+
+import type { FixedImageProps } from './fixed_image';
+
+export type { FixedImageProps } from './fixed_image';
+
+type Asset = { httpServerLocation: string; name: string; type: string; scales: number[] };
+
+// react-native-web ships no types for its asset registry, where the bundler records every required picture.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const registry = require('react-native-web/dist/modules/AssetRegistry') as {
+  getAssetByID(id: number): Asset | undefined;
+};
+
+/** The picture's address, and one per density it comes in, for the browser to choose from. */
+function sourceOf(source: ImageSourcePropType): { src?: string; srcSet?: string } {
+  if (typeof source === 'number') {
+    const asset = registry.getAssetByID(source);
+    if (!asset) return {};
+    const at = (scale: number) =>
+      `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
+    return {
+      src: at(asset.scales[0] ?? 1),
+      srcSet: asset.scales.map((scale) => `${at(scale)} ${scale}x`).join(', '),
+    };
+  }
+  const uri = Array.isArray(source) ? source[0]?.uri : (source as { uri?: string }).uri;
+  return uri ? { src: uri } : {};
+}
+
+/**
+ * A picture of a fixed size, drawn by the browser with nothing watching it, in a box that clips it as
+ * react-native-web's Image does; hidden from readers, as that one's picture is.
+ */
+export function FixedImage({ source, width, height, borderRadius = 0 }: FixedImageProps) {
+  return (
+    <div style={{ width, height, borderRadius, overflow: 'hidden', flexShrink: 0 }}>
+      <img
+        {...sourceOf(source)}
+        alt=""
+        draggable={false}
+        width={width}
+        height={height}
+        style={{ display: 'block', width, height, objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
