@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { nearestPage, restingPage } from '../lib/page_settle';
-import { flushSync } from './flush_sync';
+import { flushSync } from './flush_sync.web';
 import { WEB_SNAP, WebPagerDrag } from './pager_drag.web';
 import { PageSlot, usePagerState, type PagerProps } from './pager_core';
 
