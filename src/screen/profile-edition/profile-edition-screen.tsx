@@ -16,6 +16,7 @@ import { useRouter } from '../../router';
 import { Avatar } from '../../ui/avatar';
 import { GradientBox } from '../../ui/gradient_box';
 import { Text, TextInput } from '../../ui/text';
+import { keepFocusOnTap } from './keep_focus';
 
 const AVATAR_SIZE = 100;
 const PLUS_SIZE = 24;
@@ -31,7 +32,8 @@ export function ProfileEditionScreen() {
   const [accountIdController] = useState(() => new TextController());
 
   return (
-    <View style={styles.page}>
+    // Only the inputs take the focus: a tap anywhere else leaves it, and the keyboard, where they were.
+    <View style={styles.page} {...keepFocusOnTap}>
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
           <Pressable
@@ -73,7 +75,8 @@ export function ProfileEditionScreen() {
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <ScrollView
-          keyboardShouldPersistTaps="handled"
+          // "handled" would still close the keyboard for a tap on what handles no touch (avatar, texts, blank).
+          keyboardShouldPersistTaps="always"
           contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}
         >
           <View
