@@ -28,7 +28,11 @@ export function BottomNavigationBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      accessibilityRole="tablist"
+      accessibilityLabel="主导航"
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+    >
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? selectedColor : unselectedColor;

@@ -6,12 +6,15 @@ import { palette } from '../../palette';
 import { lineHeightMultiplier } from '../../lib/text_scale';
 import { Avatar } from '../../ui/avatar';
 import { useFontScale } from '../../ui/font_scale';
+import { ListItem } from '../../ui/list_item';
 import { Text } from '../../ui/text';
 
 const GROUP_NAME = 'K7出行';
 const DESCRIPTION =
   '这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍';
 const META = '280人加入 | 创建人 @林舟';
+// What the card shows, read in its order, joined as a conversation row's label is.
+const SPOKEN = [GROUP_NAME, DESCRIPTION, META].join('，');
 
 const PADDING_VERTICAL = 14;
 const AVATAR_SIZE = 58;
@@ -33,27 +36,29 @@ export function squareCardHeight(fontScale: number): number {
 export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => void }) {
   const height = squareCardHeight(useFontScale());
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={GROUP_NAME}
-      android_ripple={{ color: palette.fillGrey }}
-      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
-      onPress={onTap}
-    >
-      <Avatar source={images.clearbrook} size={AVATAR_SIZE} />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {GROUP_NAME}
-        </Text>
-        <Text style={styles.description} numberOfLines={2}>
-          {DESCRIPTION}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {META}
-        </Text>
-      </View>
-      <Image source={images.squareSuccess} style={styles.mark} />
-    </Pressable>
+    <ListItem>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={SPOKEN}
+        android_ripple={{ color: palette.fillGrey }}
+        style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
+        onPress={onTap}
+      >
+        <Avatar source={images.clearbrook} size={AVATAR_SIZE} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {GROUP_NAME}
+          </Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {DESCRIPTION}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>
+            {META}
+          </Text>
+        </View>
+        <Image source={images.squareSuccess} style={styles.mark} />
+      </Pressable>
+    </ListItem>
   );
 });
 
