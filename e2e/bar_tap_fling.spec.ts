@@ -58,7 +58,7 @@ for (const { name, shows } of pages) {
   });
 }
 
-test('a bar tap with no fling running selects the tab once, and the plaza list stays where it was', async ({
+test('a bar tap with no fling running selects the tab, and the plaza list stays where it was', async ({
   page,
 }) => {
   const list = await openPlaza(page);
