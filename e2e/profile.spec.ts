@@ -1,9 +1,8 @@
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import {
-  type Point,
   colour,
   computedColor,
   expect,
@@ -16,33 +15,23 @@ import {
   test,
   touchTap,
 } from './helpers';
+import {
+  bottomBar,
+  button,
+  input,
+  labelOf,
+  openEditPage,
+  openProfileTab,
+  RULE,
+  tab,
+  typeInto,
+} from './profile';
 
 const WHITE = colour('white');
 const FILL_GREY = colour('fillGrey');
 const PAGE_BACKGROUND = colour('pageBackground');
 const TEXT_PRIMARY = colour('textPrimary');
 const TEXT_SECONDARY = colour('textSecondary');
-const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-// The plaza's chip strip is a tab list too.
-const bottomBar = (page: Page) => page.getByRole('tablist').filter({ has: tab(page, '我的') });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const input = (page: Page, name: '用户昵称' | '澄屿号') =>
-  page.getByRole('textbox', { name, exact: true });
-
-async function openProfileTab(page: Page) {
-  await openApp(page, '/nav');
-  await touchTap(page, tab(page, '我的'));
-  await expectBarOn(page, '我的');
-  await expect(button(page, '编辑个人资料')).toBeInViewport({ ratio: 1 });
-}
-
-async function openEditPage(page: Page) {
-  await touchTap(page, button(page, '编辑个人资料'));
-  await expect(page).toHaveURL(/\/profile-edition$/);
-  await expect(button(page, '取消')).toBeVisible();
-}
 
 /** The colour drawn behind an element: the first non-transparent background of it or an ancestor. */
 async function backgroundBehind(locator: Locator) {
@@ -54,21 +43,6 @@ async function backgroundBehind(locator: Locator) {
     return 'rgba(0, 0, 0, 0)';
   });
   return parseColor(value);
-}
-
-/** The element that names the input, by its aria-labelledby. */
-async function labelOf(field: Locator): Promise<Locator> {
-  const id = await field.getAttribute('aria-labelledby');
-  if (!id) throw new Error(`${field} is not labelled by an element`);
-  return field.page().locator(`[id="${id}"]`);
-}
-
-/** Focuses the input with a finger tap and types, as a person does. */
-async function typeInto(field: Locator, text: string) {
-  const page = field.page();
-  await touchTap(page, field);
-  await expect(field).toBeFocused();
-  await page.keyboard.type(text);
 }
 
 /** Inserts text in one go, as a paste from the clipboard does. */
@@ -280,97 +254,6 @@ test.describe('the edit page', () => {
     expect(await computedColor(rule, 'color')).toEqual(TEXT_SECONDARY);
   });
 });
-
-/** The accessible name of the element that has the focus, or null when the page itself has it. */
-function focusedName(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    return element && element !== document.body ? element.getAttribute('aria-label') : null;
-  });
-}
-
-const openings: readonly { opened: string; open: (page: Page) => Promise<void> }[] = [
-  {
-    opened: 'pushed from 我的',
-    open: async (page) => {
-      await openProfileTab(page);
-      await openEditPage(page);
-    },
-  },
-  {
-    opened: 'launched at /profile-edition',
-    open: async (page) => {
-      await openApp(page, '/profile-edition');
-      await expect(button(page, '取消')).toBeVisible();
-    },
-  },
-];
-
-for (const { opened, open } of openings) {
-  test(`完成 changes nothing: the page, the texts and the focus stay (${opened})`, async ({
-    page,
-  }) => {
-    await open(page);
-    await typeInto(input(page, '用户昵称'), '晴川');
-    await typeInto(input(page, '澄屿号'), 'ab-');
-
-    await touchTap(page, button(page, '完成'));
-
-    await expect(page).toHaveURL(/\/profile-edition$/);
-    expect(await focusedName(page)).toBe('澄屿号');
-    await expect(input(page, '澄屿号')).toBeFocused();
-    // Still typing where the keyboard was.
-    await page.keyboard.type('c');
-    await expect(input(page, '用户昵称')).toHaveValue('晴川');
-    await expect(input(page, '澄屿号')).toHaveValue('ab-c');
-    await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
-    await expect(page.getByText(RULE, { exact: true })).toHaveCount(1);
-  });
-}
-
-/** Where on the edit page a finger lands that is not an input. */
-const elsewhere: readonly { what: string; at: (page: Page) => Promise<Locator | Point> }[] = [
-  { what: 'the avatar', at: async (page) => page.getByRole('img', { name: '头像' }) },
-  {
-    what: 'the add mark',
-    at: async (page) => {
-      const box = await rect(page.getByRole('img', { name: '头像' }));
-      return { x: box.x + box.width - 8, y: box.y + box.height - 8 };
-    },
-  },
-  { what: 'the title', at: async (page) => page.getByRole('heading', { name: '个人资料' }) },
-  { what: 'the label 用户昵称', at: async (page) => labelOf(input(page, '用户昵称')) },
-  { what: 'the label 澄屿号', at: async (page) => labelOf(input(page, '澄屿号')) },
-  { what: 'the rule text', at: async (page) => page.getByText(RULE, { exact: true }) },
-  {
-    what: 'the blank page below the rule',
-    at: async (page) => {
-      const box = await rect(page.getByText(RULE, { exact: true }));
-      return { x: page.viewportSize()!.width / 2, y: box.y + box.height + 120 };
-    },
-  },
-  { what: 'the top bar between 取消 and the title', at: async () => ({ x: 110, y: 28 }) },
-];
-
-const tapCases = openings.flatMap(({ opened, open }) =>
-  elsewhere.map(({ what, at }) => ({ opened, open, what, at })),
-);
-for (const { opened, open, what, at } of tapCases) {
-  test(`a tap on ${what} leaves the focus and the text in 用户昵称 (${opened})`, async ({
-    page,
-  }) => {
-    await open(page);
-    await typeInto(input(page, '用户昵称'), '晴川');
-
-    await touchTap(page, await at(page));
-
-    await expect(page).toHaveURL(/\/profile-edition$/);
-    expect(await focusedName(page)).toBe('用户昵称');
-    await page.keyboard.type('出行');
-    await expect(input(page, '用户昵称')).toHaveValue('晴川出行');
-    await expect(input(page, '澄屿号')).toHaveValue('');
-  });
-}
 
 test('launched at /profile-edition, the edit page is alone and 取消, with nothing to return to, leaves it in place', async ({
   page,
