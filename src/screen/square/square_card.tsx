@@ -33,34 +33,41 @@ export function squareCardHeight(fontScale: number): number {
   return 2 * PADDING_VERTICAL + Math.max(AVATAR_SIZE, MARK_SIZE, lines + 2 * LINE_GAP);
 }
 
+/** One group of the plaza's list: an entry of the list for readers, holding the card. */
 export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => void }) {
-  const height = squareCardHeight(useFontScale());
   return (
     <ListItem>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SPOKEN}
-        android_ripple={{ color: palette.fillGrey }}
-        style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
-        onPress={onTap}
-      >
-        <Avatar source={images.clearbrook} size={AVATAR_SIZE} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {GROUP_NAME}
-          </Text>
-          <Text style={styles.description} numberOfLines={2}>
-            {DESCRIPTION}
-          </Text>
-          <Text style={styles.meta} numberOfLines={1}>
-            {META}
-          </Text>
-        </View>
-        <Image source={images.squareSuccess} style={styles.mark} />
-      </Pressable>
+      <CardContent onTap={onTap} />
     </ListItem>
   );
 });
+
+function CardContent({ onTap }: { onTap: () => void }) {
+  const height = squareCardHeight(useFontScale());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SPOKEN}
+      android_ripple={{ color: palette.fillGrey }}
+      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
+      onPress={onTap}
+    >
+      <Avatar source={images.clearbrook} size={AVATAR_SIZE} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {GROUP_NAME}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {DESCRIPTION}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {META}
+        </Text>
+      </View>
+      <Image source={images.squareSuccess} style={styles.mark} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
