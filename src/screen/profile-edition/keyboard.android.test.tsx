@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createRouter } from '../../main';
 import { RouterRoot } from '../../router';
+import { tap, withViews } from '../../testing/android_touch';
 import { TextInput } from '../../ui/text';
 
 // React Native's own scroll view and text input, not Jest's stand-ins: whether a tap closes the keyboard is
@@ -83,7 +84,7 @@ async function launchWithViews() {
     <SafeAreaProvider>
       <RouterRoot router={createRouter()} />
     </SafeAreaProvider>,
-    { createNodeMock: () => ({ measure: () => {} }) },
+    withViews,
   );
   await screen.findByRole('button', { name: '取消' }, { timeout: 5000 });
   return { user: userEvent.setup() };
@@ -93,36 +94,6 @@ async function launchWithViews() {
 async function tapInput(name: '用户昵称' | '澄屿号') {
   await act(async () => {
     fireEvent(screen.getByLabelText(name), 'focus', { nativeEvent: { target: 0 } });
-  });
-}
-
-/**
- * A finger's tap on `target` as React Native's responder system hands it out: the capture pass from the root
- * down, then the bubble pass back up, ask each view whether it takes the touch; the first to say yes is granted
- * it and then released. Every view on the way sees the touch start and end.
- */
-async function tap(target: Instance) {
-  const path: Instance[] = [];
-  for (let n: Instance | null = target; n; n = n.parent) {
-    if (typeof n.type === 'string') path.push(n);
-  }
-  const touch = () => ({
-    target: target.instance,
-    currentTarget: target.instance,
-    nativeEvent: { touches: [], changedTouches: [], identifier: 0, timestamp: Date.now() },
-    persist: () => {},
-    preventDefault: () => {},
-    stopPropagation: () => {},
-  });
-  const asks = (n: Instance, name: string) => Boolean(n.props[name]?.(touch()));
-  await act(async () => {
-    path.forEach((n) => n.props.onTouchStart?.(touch()));
-    const responder =
-      [...path].reverse().find((n) => asks(n, 'onStartShouldSetResponderCapture')) ??
-      path.find((n) => asks(n, 'onStartShouldSetResponder'));
-    responder?.props.onResponderGrant?.(touch());
-    responder?.props.onResponderRelease?.(touch());
-    path.forEach((n) => n.props.onTouchEnd?.(touch()));
   });
 }
 
