@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, test, touchTap } from './helpers';
+import { expect, openApp, rect, screenshot, test, touchTap } from './helpers';
 import { setTextSize, textProblems } from './text_size';
 
 // The system font scales Android offers, up to its largest.
@@ -67,3 +67,44 @@ cases.forEach(({ scale, name, shot, open, grows }) => {
     expect(await textProblems(page)).toEqual([]);
   });
 });
+
+const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
+
+SCALES.forEach((scale) => {
+  test(`at font scale ${scale.toFixed(1)} the edit page keeps its rule text 16 from the right edge and 取消 on the title's line`, async ({
+    page,
+  }) => {
+    await setTextSize(page, scale);
+    await openApp(page, '/profile-edition');
+    const width = page.viewportSize()!.width;
+    const rule = await rect(page.getByText(RULE, { exact: true }));
+    const field = await rect(page.getByRole('textbox', { name: '澄屿号', exact: true }));
+    const cancel = page.getByRole('button', { name: '取消' }).getByText('取消', { exact: true });
+    const title = page.getByRole('heading', { name: '个人资料' });
+
+    // The inputs end 16 from the edge; the rule text, which starts 32 in, never runs further.
+    expect(field.x + field.width).toBe(width - 16);
+    expect(rule.x).toBe(32);
+    expect(rule.x + rule.width).toBeLessThanOrEqual(width - 16);
+    // One line: both texts of the same size, their line boxes centred on the same height.
+    const [cancelBox, titleBox] = [await rect(cancel), await rect(title)];
+    expect(await cancel.evaluate((e) => getComputedStyle(e).fontSize)).toBe(
+      await title.evaluate((e) => getComputedStyle(e).fontSize),
+    );
+    expect(cancelBox.y + cancelBox.height / 2).toBeCloseTo(titleBox.y + titleBox.height / 2, 1);
+    expect(await baseline(cancel)).toBeCloseTo(await baseline(title), 1);
+    expect(await textProblems(page)).toEqual([]);
+  });
+});
+
+/** Where the text's first line sits: the bottom of a zero-height inline box put at its start, on its baseline. */
+function baseline(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const mark = document.createElement('span');
+    mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+    element.prepend(mark);
+    const y = mark.getBoundingClientRect().bottom;
+    mark.remove();
+    return y;
+  });
+}

@@ -89,7 +89,7 @@ function scrollInSteps(page: Page, by: number, steps: number): Promise<Step[]> {
           __REACT_DEVTOOLS_GLOBAL_HOOK__: { commits: number; commitsInScroll: number };
         }
       ).__REACT_DEVTOOLS_GLOBAL_HOOK__;
-      const card = list.querySelector('[role="button"][aria-label="K7出行"]')!;
+      const card = list.querySelector('[role="button"][aria-label^="K7出行，"]')!;
       let slot = card as Element;
       while (getComputedStyle(slot).position !== 'absolute') slot = slot.parentElement!;
       const slots = [...slot.parentElement!.children];

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import {
   colour,
@@ -15,33 +15,23 @@ import {
   test,
   touchTap,
 } from './helpers';
+import {
+  bottomBar,
+  button,
+  input,
+  labelOf,
+  openEditPage,
+  openProfileTab,
+  RULE,
+  tab,
+  typeInto,
+} from './profile';
 
 const WHITE = colour('white');
 const FILL_GREY = colour('fillGrey');
 const PAGE_BACKGROUND = colour('pageBackground');
 const TEXT_PRIMARY = colour('textPrimary');
 const TEXT_SECONDARY = colour('textSecondary');
-const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-// The plaza's chip strip is a tab list too.
-const bottomBar = (page: Page) => page.getByRole('tablist').filter({ has: tab(page, '我的') });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const input = (page: Page, name: '用户昵称' | '澄屿号') =>
-  page.getByRole('textbox', { name, exact: true });
-
-async function openProfileTab(page: Page) {
-  await openApp(page, '/nav');
-  await touchTap(page, tab(page, '我的'));
-  await expectBarOn(page, '我的');
-  await expect(button(page, '编辑个人资料')).toBeInViewport({ ratio: 1 });
-}
-
-async function openEditPage(page: Page) {
-  await touchTap(page, button(page, '编辑个人资料'));
-  await expect(page).toHaveURL(/\/profile-edition$/);
-  await expect(button(page, '取消')).toBeVisible();
-}
 
 /** The colour drawn behind an element: the first non-transparent background of it or an ancestor. */
 async function backgroundBehind(locator: Locator) {
@@ -53,21 +43,6 @@ async function backgroundBehind(locator: Locator) {
     return 'rgba(0, 0, 0, 0)';
   });
   return parseColor(value);
-}
-
-/** The element that names the input, by its aria-labelledby. */
-async function labelOf(field: Locator): Promise<Locator> {
-  const id = await field.getAttribute('aria-labelledby');
-  if (!id) throw new Error(`${field} is not labelled by an element`);
-  return field.page().locator(`[id="${id}"]`);
-}
-
-/** Focuses the input with a finger tap and types, as a person does. */
-async function typeInto(field: Locator, text: string) {
-  const page = field.page();
-  await touchTap(page, field);
-  await expect(field).toBeFocused();
-  await page.keyboard.type(text);
 }
 
 /** Inserts text in one go, as a paste from the clipboard does. */
@@ -180,19 +155,6 @@ test.describe('the edit page', () => {
       await expect(input(page, other)).toHaveValue('abc');
     });
   }
-
-  test('完成 changes nothing: the page, the texts and the focus stay', async ({ page }) => {
-    await typeInto(input(page, '用户昵称'), '晴川');
-    await typeInto(input(page, '澄屿号'), 'ab-');
-
-    await touchTap(page, button(page, '完成'));
-
-    await expect(page).toHaveURL(/\/profile-edition$/);
-    await expect(input(page, '用户昵称')).toHaveValue('晴川');
-    await expect(input(page, '澄屿号')).toHaveValue('ab-');
-    await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
-    await expect(page.getByText(RULE, { exact: true })).toHaveCount(1);
-  });
 
   test('tapping the avatar or its add mark changes nothing', async ({ page }) => {
     const avatar = page.getByRole('img', { name: '头像' });

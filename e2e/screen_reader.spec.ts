@@ -147,3 +147,46 @@ test('a conversation row is read with its title, its preview and its unread stat
     expect(state).toMatch(unread);
   });
 });
+
+const CARD_SPOKEN =
+  'K7出行，这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍，280人加入 | 创建人 @林舟';
+
+test('a plaza card is read with its name, its description and its member line', async ({
+  page,
+}) => {
+  await touchTap(page, tab(page, '广场'));
+  const cards = page.getByRole('list', { name: '群组' }).getByRole('button', { name: /^K7出行/ });
+  await expect(cards.first()).toBeVisible();
+  const labels = await cards.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label')),
+  );
+  expect(labels.length).toBeGreaterThan(3);
+  expect(new Set(labels)).toEqual(new Set([CARD_SPOKEN]));
+});
+
+test('会话 and 群组 hold their entries as list items, one button in each', async ({ page }) => {
+  const conversations = page.getByRole('list', { name: '会话' }).getByRole('listitem');
+  await expect(conversations).toHaveCount(8);
+  for (const item of await conversations.all()) {
+    await expect(item.getByRole('button', { name: /^晴川出行，/ })).toHaveCount(1);
+  }
+
+  await touchTap(page, tab(page, '广场'));
+  const groups = page.getByRole('list', { name: '群组' }).getByRole('listitem');
+  await expect(groups.first()).toBeVisible();
+  const held = await groups.evaluateAll((items) =>
+    items.map((item) => item.querySelectorAll('[role="button"]').length),
+  );
+  expect(held.length).toBeGreaterThan(3);
+  expect(new Set(held)).toEqual(new Set([1]));
+  // Every card is in an item.
+  await expect(page.getByRole('button', { name: /^K7出行/ })).toHaveCount(held.length);
+});
+
+test('the bottom bar is a tab list named 主导航 that holds 澄屿, 广场 and 我的', async ({
+  page,
+}) => {
+  const bar = page.getByRole('tablist', { name: '主导航', exact: true });
+  await expect(bar.getByRole('tab')).toHaveText(['澄屿', '广场', '我的']);
+  await expect(bar).toBeInViewport();
+});

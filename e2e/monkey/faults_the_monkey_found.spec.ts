@@ -89,7 +89,7 @@ test.describe('opening the edit page after scrolling the plaza', () => {
       const scrolledTo = await list.scrollTop();
       expect(scrolledTo).toBeGreaterThan(0);
       // Every card element in the document, shown or not.
-      const cards = page.locator('[aria-label="K7出行"]');
+      const cards = page.locator('[aria-label^="K7出行，"]');
       const cardsInView = await cards.count();
 
       await touchTap(page, page.getByRole('tab', { name: '我的', exact: true }));

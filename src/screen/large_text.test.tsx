@@ -66,7 +66,7 @@ test.each(SCALES)(
   (fontScale) => {
     setFontScale(fontScale);
     render(<SquareCard onTap={() => {}} />);
-    const card = screen.getByRole('button', { name: 'K7出行' });
+    const card = screen.getByRole('button', { name: /^K7出行，/ });
     const { height, paddingVertical } = styleOf(card);
     const texts = within(card).getAllByText(/./);
     const column = texts.reduce((sum, text) => sum + androidTextHeight(text, fontScale), 0);
@@ -79,7 +79,7 @@ test('at font scale 2 the plaza lays its cards out in slots as tall as the cards
   setFontScale(2);
   renderPlaza();
   // Found once the list has loaded: it lays itself out again a frame after its first render.
-  const card = (await screen.findAllByRole('button', { name: 'K7出行' }))[0]!;
+  const card = (await screen.findAllByRole('button', { name: /^K7出行，/ }))[0]!;
   expect(styleOf(fixedBoxAround(card).element).height).toBe(styleOf(card).height);
 });
 

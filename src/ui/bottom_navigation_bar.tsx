@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_BOX_TEXT_SCALE } from '../lib/text_scale';
 import { palette } from '../palette';
+import { useTabTap } from './tab_tap';
 import { Text } from './text';
 
 export type BottomNavigationItem = {
@@ -28,37 +29,59 @@ export function BottomNavigationBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {items.map((item, index) => {
-        const selected = index === currentIndex;
-        const color = selected ? selectedColor : unselectedColor;
-        return (
-          <Pressable
-            key={index}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            // react-native-web reads aria-selected only, not accessibilityState.
-            aria-selected={selected}
-            android_ripple={{ borderless: true, color: palette.fillGrey }}
-            style={styles.item}
-            onPress={() => onTap(index)}
-          >
-            <Image
-              testID={`icon:${item.iconName}`}
-              source={item.icon}
-              style={[styles.icon, { tintColor: color }]}
-            />
-            <Text
-              style={[styles.label, { color }]}
-              numberOfLines={1}
-              maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
-            >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View
+      accessibilityRole="tablist"
+      accessibilityLabel="主导航"
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+    >
+      {items.map((item, index) => (
+        <BarItem
+          key={index}
+          item={item}
+          selected={index === currentIndex}
+          color={index === currentIndex ? selectedColor : unselectedColor}
+          onTap={() => onTap(index)}
+        />
+      ))}
     </View>
+  );
+}
+
+function BarItem({
+  item,
+  selected,
+  color,
+  onTap,
+}: {
+  item: BottomNavigationItem;
+  selected: boolean;
+  color: string;
+  onTap: () => void;
+}) {
+  const tap = useTabTap(onTap);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      // react-native-web reads aria-selected only, not accessibilityState.
+      aria-selected={selected}
+      android_ripple={{ borderless: true, color: palette.fillGrey }}
+      style={styles.item}
+      {...tap}
+    >
+      <Image
+        testID={`icon:${item.iconName}`}
+        source={item.icon}
+        style={[styles.icon, { tintColor: color }]}
+      />
+      <Text
+        style={[styles.label, { color }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
   );
 }
 

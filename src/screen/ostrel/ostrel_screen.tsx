@@ -5,6 +5,7 @@ import { images } from '../../images';
 import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
 import { ConversationRow, type Unread } from './conversation_row';
+import { ListCell, listProps } from '../../ui/list_item';
 import { Text } from '../../ui/text';
 
 const ROW_COUNT = 8;
@@ -35,8 +36,8 @@ export function OstrelScreen() {
         </Text>
       </View>
       <FlatList
-        accessibilityRole="list"
-        accessibilityLabel="会话"
+        {...listProps({ label: '会话', count: ROW_COUNT })}
+        CellRendererComponent={ListCell}
         data={rows}
         keyExtractor={String}
         renderItem={({ index }) => <ConversationRow {...conversation} unread={unreadOf(index)} />}

@@ -16,6 +16,7 @@ import { useRouter } from '../../router';
 import { Avatar } from '../../ui/avatar';
 import { GradientBox } from '../../ui/gradient_box';
 import { Text, TextInput } from '../../ui/text';
+import { keepFocusOnTap } from './keep_focus';
 
 const AVATAR_SIZE = 100;
 const PLUS_SIZE = 24;
@@ -31,7 +32,8 @@ export function ProfileEditionScreen() {
   const [accountIdController] = useState(() => new TextController());
 
   return (
-    <View style={styles.page}>
+    // Only the inputs take the focus: a tap anywhere else leaves it, and the keyboard, where they were.
+    <View style={styles.page} {...keepFocusOnTap}>
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
           <Pressable
@@ -73,7 +75,8 @@ export function ProfileEditionScreen() {
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <ScrollView
-          keyboardShouldPersistTaps="handled"
+          // "handled" would still close the keyboard for a tap on what handles no touch (avatar, texts, blank).
+          keyboardShouldPersistTaps="always"
           contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}
         >
           <View
@@ -169,6 +172,8 @@ function LabelledInput({
   );
 }
 
+const TOOLBAR_HEIGHT = 56;
+const BAR_LINE = TOOLBAR_HEIGHT - 2 * 14;
 const MARK_SIZE = PLUS_SIZE + 2 * MARK_BORDER;
 // The outlined plus of the usual 24-unit icon grid: two strokes of 2 across the middle 14.
 const PLUS_STROKE = 2;
@@ -177,16 +182,18 @@ const PLUS_LENGTH = 14;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   topBar: { backgroundColor: palette.pageBackground },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  cancel: { height: 56, paddingLeft: 16, paddingTop: 14, paddingRight: 16 },
-  cancelLabel: { fontSize: 18, color: palette.textPrimary },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // Both texts of the bar sit on one line box centred in it: 取消 14 from the top at the normal scale, and on the
+  // title's baseline at every scale (a line height grows with the full scale, to 56 at 2.0).
+  cancel: { height: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  cancelLabel: { fontSize: 18, lineHeight: BAR_LINE, color: palette.textPrimary },
   titleSlot: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  title: { fontSize: 18, color: palette.textPrimary },
+  title: { fontSize: 18, lineHeight: BAR_LINE, color: palette.textPrimary },
   done: { marginLeft: 'auto', marginRight: 16 },
   doneBox: { borderRadius: 8, overflow: 'hidden', paddingVertical: 6, paddingHorizontal: 12 },
   doneLabel: { fontSize: 14, color: palette.white },
@@ -236,5 +243,12 @@ const styles = StyleSheet.create({
   },
   // One unit more of border, one less of padding: the box and its text stay where they are.
   focusedInput: { borderWidth: 2, padding: 15, borderColor: palette.focusBorder },
-  rule: { marginLeft: 32, marginVertical: 8, fontSize: 10, color: palette.textSecondary },
+  // Wrapped 16 from the right edge, where the inputs end.
+  rule: {
+    marginLeft: 32,
+    marginRight: 16,
+    marginVertical: 8,
+    fontSize: 10,
+    color: palette.textSecondary,
+  },
 });

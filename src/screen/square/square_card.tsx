@@ -7,12 +7,15 @@ import { lineHeightMultiplier } from '../../lib/text_scale';
 import { Avatar } from '../../ui/avatar';
 import { FixedImage } from '../../ui/fixed_image';
 import { useFontScale } from '../../ui/font_scale';
+import { ListItem } from '../../ui/list_item';
 import { Text } from '../../ui/text';
 
 const GROUP_NAME = 'K7出行';
 const DESCRIPTION =
   '这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍这里是创建人创建的时候的介绍';
 const META = '280人加入 | 创建人 @林舟';
+// What the card shows, read in its order, joined as a conversation row's label is.
+const SPOKEN = [GROUP_NAME, DESCRIPTION, META].join('，');
 
 const PADDING_VERTICAL = 14;
 const AVATAR_SIZE = 58;
@@ -31,12 +34,21 @@ export function squareCardHeight(fontScale: number): number {
   return 2 * PADDING_VERTICAL + Math.max(AVATAR_SIZE, MARK_SIZE, lines + 2 * LINE_GAP);
 }
 
+/** One group of the plaza's list: an entry of the list for readers, holding the card. */
 export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => void }) {
+  return (
+    <ListItem>
+      <CardContent onTap={onTap} />
+    </ListItem>
+  );
+});
+
+function CardContent({ onTap }: { onTap: () => void }) {
   const height = squareCardHeight(useFontScale());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={GROUP_NAME}
+      accessibilityLabel={SPOKEN}
       android_ripple={{ color: palette.fillGrey }}
       style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
       onPress={onTap}
@@ -56,7 +68,7 @@ export const SquareCard = memo(function SquareCard({ onTap }: { onTap: () => voi
       <FixedImage source={images.squareSuccess} width={MARK_SIZE} height={MARK_SIZE} />
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: {

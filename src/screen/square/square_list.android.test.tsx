@@ -90,7 +90,7 @@ function scrollTo(list: Instance, y: number) {
 
 const cardTop = (card: number) => HEADERS + card * SQUARE_CARD_HEIGHT;
 const cardsMounted = () =>
-  screen.queryAllByRole('button', { name: 'K7出行', includeHiddenElements: true }).length;
+  screen.queryAllByRole('button', { name: /^K7出行，/, includeHiddenElements: true }).length;
 const dataPassed = () => screen.UNSAFE_getByType(FlashList).props.data as number[];
 
 test('scrolled by events to card 100,000, the list passes, lays out and mounts a bounded window', () => {

@@ -5,6 +5,7 @@ import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
 import { GradientBox } from '../../ui/gradient_box';
 import { Text } from '../../ui/text';
+import { revealFocusedChip } from './chip_focus';
 
 const CHIP_HEIGHT = 36;
 const CHIP_GAP = 8;
@@ -91,6 +92,7 @@ const Chip = memo(function Chip({
       // react-native-web reads aria-selected, not accessibilityState.
       aria-selected={selected}
       style={[styles.slot, index > 0 && styles.gap]}
+      onFocus={revealFocusedChip}
       onPress={() => onTap(index)}
     >
       {selected ? (

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { images } from '../images';
+import { tap, withViews } from '../testing/android_touch';
+import { BottomNavigationBar } from './bottom_navigation_bar';
+
+// A list that coasts takes the touches that land in it, to stop its fling rather than press what is under the
+// finger: natively ReactScrollView.onInterceptTouchEvent (NestedScrollView intercepts a down while its scroller
+// runs, and NativeGestureUtil cancels the touch for JS), in JS ScrollView's _handleStartShouldSetResponderCapture
+// while it knows of momentum. A touch outside it is never offered to it: Android's ViewGroup.dispatchTouchEvent
+// hands a touch to the view it lands on, and the responder system asks only that view and its ancestors. React
+// Native's own scroll view stands in for the list here, told of its momentum as Android tells it.
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
+
+const items = [
+  { label: '澄屿', icon: images.ostrelSelected, iconName: 'ostrel_selected' },
+  { label: '广场', icon: images.squareUnselected, iconName: 'square_unselected' },
+  { label: '我的', icon: images.profileUnselected, iconName: 'profile_unselected' },
+];
+
+/** A page as the tab shell lays it out: a list above, the bar below it, each on its own. */
+function renderListAndBar() {
+  const onTap = jest.fn();
+  const onRow = jest.fn();
+  render(
+    <View>
+      {/* A momentum listener makes Android send the momentum events (sendMomentumEvents). */}
+      <ScrollView accessibilityLabel="群组" onMomentumScrollEnd={() => {}}>
+        <Pressable accessibilityRole="button" accessibilityLabel="K7出行" onPress={onRow} />
+      </ScrollView>
+      <BottomNavigationBar
+        items={items}
+        currentIndex={1}
+        onTap={onTap}
+        selectedColor="#6750a4"
+        unselectedColor="#801c1c1c"
+      />
+    </View>,
+    withViews,
+  );
+  return { onTap, onRow };
+}
+
+/**
+ * The list let go after a fling: Android reports its momentum starting, and no end yet. Sent to the scroll view
+ * as Android's event reaches it; RNTL's fireEvent drops every event of a view that declines touches at rest,
+ * which a scroll view does.
+ */
+function flingAndLetGo() {
+  const list = screen.getByLabelText('群组');
+  act(() => list.props.onMomentumScrollBegin({ nativeEvent: { contentOffset: { x: 0, y: 400 } } }));
+}
+
+test.each([
+  { name: '澄屿', index: 0 },
+  { name: '我的', index: 2 },
+])(
+  'a tap on $name while the list coasts is the bar’s: it selects tab $index',
+  async ({ name, index }) => {
+    const { onTap } = renderListAndBar();
+    flingAndLetGo();
+    await tap(screen.getByRole('tab', { name }));
+    expect(onTap.mock.calls).toEqual([[index]]);
+  },
+);
+
+test('a tap on a row while the list coasts only stops the list', async () => {
+  const { onTap, onRow } = renderListAndBar();
+  flingAndLetGo();
+  await tap(screen.getByRole('button', { name: 'K7出行' }));
+  expect(onRow).not.toHaveBeenCalled();
+  expect(onTap).not.toHaveBeenCalled();
+});
+
+test('a tap on a row of a list at rest presses the row', async () => {
+  const { onRow } = renderListAndBar();
+  await tap(screen.getByRole('button', { name: 'K7出行' }));
+  expect(onRow).toHaveBeenCalledTimes(1);
+});
