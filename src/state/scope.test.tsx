@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Profiler, useState } from 'react';
+import { Activity, Profiler, StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { StateHolder } from './holder';
@@ -18,10 +18,10 @@ class Clicks extends StateHolder<number> {
 }
 
 class Unused extends StateHolder<string> {
-  static made = 0;
+  static made: Unused[] = [];
   constructor() {
     super('');
-    Unused.made += 1;
+    Unused.made.push(this);
   }
 }
 
@@ -55,7 +55,7 @@ function Toggle({ children }: { children: React.ReactNode }) {
 
 beforeEach(() => {
   Clicks.made = [];
-  Unused.made = 0;
+  Unused.made = [];
 });
 
 test('a holder is made on its first lookup only, once, and never when nothing looks it up', () => {
@@ -66,7 +66,7 @@ test('a holder is made on its first lookup only, once, and never when nothing lo
     </HolderScope>,
   );
   expect(Clicks.made).toHaveLength(1);
-  expect(Unused.made).toBe(0);
+  expect(Unused.made).toHaveLength(0);
 });
 
 test('a new state re-renders the listeners and not the components that only looked the holder up', async () => {
@@ -130,10 +130,104 @@ test('a lookup finds the nearest scope that registers the class, through scopes 
   );
   act(() => outer.onClick());
   expect(screen.getByText('次数 1')).toBeOnTheScreen();
-  expect(Unused.made).toBe(0);
+  expect(Unused.made).toHaveLength(0);
 });
 
 test('a lookup with no scope providing the class names it', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Count />)).toThrow('No HolderScope above this component provides Clicks');
+});
+
+const lookups = (
+  <>
+    <Button />
+    <Count />
+  </>
+);
+
+test.each([
+  { where: 'right below it', tree: <HolderScope holders={holders}>{lookups}</HolderScope> },
+  {
+    where: 'through an inner scope that is run again too',
+    tree: (
+      <HolderScope holders={holders}>
+        <HolderScope holders={[provide(Unused, () => new Unused())]}>{lookups}</HolderScope>
+      </HolderScope>
+    ),
+  },
+])(
+  'under StrictMode, a scope run again after its clean-up gives live holders to lookups $where',
+  async ({ tree }) => {
+    const user = userEvent.setup();
+    const { unmount } = render(<StrictMode>{tree}</StrictMode>);
+    await user.press(screen.getByRole('button', { name: '加一' }));
+    expect(screen.getByText('次数 1')).toBeOnTheScreen();
+    // The first run's holder was closed with its clean-up; only the one in use is live.
+    expect(Clicks.made.filter((clicks) => !clicks.isClosed).map((clicks) => clicks.state)).toEqual([
+      1,
+    ]);
+    unmount();
+    expect(Clicks.made.every((clicks) => clicks.isClosed)).toBe(true);
+  },
+);
+
+function Shade({ children }: { children: React.ReactNode }) {
+  const [hidden, setHidden] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setHidden(!hidden)}>
+        <Text>{hidden ? '显示' : '隐藏'}</Text>
+      </Pressable>
+      <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
+    </>
+  );
+}
+
+test('hidden by <Activity>, a scope closes its holders; shown again, its children get new live ones', async () => {
+  const user = userEvent.setup();
+  render(
+    <Shade>
+      <HolderScope holders={holders}>
+        <Button />
+        <Count />
+      </HolderScope>
+    </Shade>,
+  );
+  await user.press(screen.getByRole('button', { name: '加一' }));
+  const [first] = Clicks.made;
+  await user.press(screen.getByRole('button', { name: '隐藏' }));
+  expect(first?.isClosed).toBe(true);
+  await user.press(screen.getByRole('button', { name: '显示' }));
+  await user.press(screen.getByRole('button', { name: '加一' }));
+  expect(screen.getByText('次数 1')).toBeOnTheScreen();
+  expect(Clicks.made.filter((clicks) => !clicks.isClosed)).toHaveLength(1);
+});
+
+function UnusedName() {
+  const unused = useHolder(Unused);
+  return <Text>{unused.constructor.name}</Text>;
+}
+
+test('a holder first looked up while its scope is hidden is closed with it, and made again once shown', async () => {
+  const user = userEvent.setup();
+  function Tree() {
+    const [late, setLate] = useState(false);
+    return (
+      <>
+        <Pressable accessibilityRole="button" onPress={() => setLate(true)}>
+          <Text>加载</Text>
+        </Pressable>
+        <Shade>
+          <HolderScope holders={holders}>{late ? <UnusedName /> : null}</HolderScope>
+        </Shade>
+      </>
+    );
+  }
+  render(<Tree />);
+  await user.press(screen.getByRole('button', { name: '隐藏' }));
+  await user.press(screen.getByRole('button', { name: '加载' }));
+  expect(Unused.made.map((unused) => unused.isClosed)).toEqual([true]);
+  await user.press(screen.getByRole('button', { name: '显示' }));
+  expect(screen.getByText('Unused')).toBeOnTheScreen();
+  expect(Unused.made.map((unused) => unused.isClosed)).toEqual([true, false]);
 });

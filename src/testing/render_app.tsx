@@ -2,6 +2,7 @@
 // Only tests import this folder, so it never reaches a bundle; its name ends in neither .test nor .spec, so Jest
 // does not run it.
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,15 +20,20 @@ import { PageController } from '../ui/pager';
 // The first render of the shell takes seconds on a loaded machine.
 const slow = { timeout: 5000 };
 
-/** The app launched by `link` (null: from the launcher icon), with the app's router and route table. */
-export function launchApp(link: string | null = null) {
+/**
+ * The app launched by `link` (null: from the launcher icon), with the app's router and route table. `strictMode`
+ * puts it under React's StrictMode, which renders twice and runs every effect, its clean-up and the effect again
+ * as things mount, as development builds may.
+ */
+export function launchApp(link: string | null = null, { strictMode = false } = {}) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
   const router = createRouter();
-  render(
+  const app = (
     <SafeAreaProvider>
       <RouterRoot router={router} />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  render(strictMode ? <StrictMode>{app}</StrictMode> : app);
   return { router, user: userEvent.setup() };
 }
 
