@@ -16,14 +16,17 @@
 // - The bisection's `hi - lo > 1e-9` as `>=`, and `coord(...) < x` as `<=`: they differ only when a float equals
 //   the bound or the input exactly, which moves t by at most one halving of 1e-9.
 // - curveInterpolation's `<= tolerance` as `< tolerance`: the same, for a deviation exactly equal to the tolerance.
-// src/router/launch.ts (7):
+// src/router/launch.ts (11):
 // - The URI pattern without `^` or without `$`: every part of it is optional, and its path, query and fragment
 //   parts, taken greedily, run to the end of any text, so it matches every string from its first character to its
 //   end either way. For the same reason
 //   `URI.exec(text) ?? []` never takes the `[]`, and `path` (always matched, maybe empty) never takes its default:
 //   the 2 mutants there are never reached (Stryker counts them as not covered).
 // - linkRoute's path-and-query pattern without `^`: it too matches at the first character, since both parts are
-//   optional; its `?? []` and `path = ''` are never reached, as above (2 more not covered).
+//   optional; its `?? []` and `rawPath = ''` are never reached, as above (2 more not covered).
+// - UNRESERVED without `^` or without `$`: it only ever tests one character, the one a two-digit escape names.
+// - percentEncode's `code > 0x7e` as `>= 0x7e`: 0x7e is "~", which encodeURIComponent leaves as it is, and which
+//   neither list escapes. Its `code < 0x20` as `<= 0x20`: 0x20 is the space, which both lists escape as "%20" too.
 // src/lib/text_scale.ts (1):
 // - `maxFontSizeMultiplier != null &&` as `true &&`: `null >= 1` and `undefined >= 1` are false already.
 
@@ -55,7 +58,7 @@ export default {
     'reports',
   ],
   cleanTempDir: true,
-  // The score with the survivors above: 90.93 % (431 of 479 killed or timed out, 39 survived, 4 not covered, 5
+  // The score with the survivors above: 91.06 % (479 of 531 killed or timed out, 43 survived, 4 not covered, 5
   // errors). One more survivor takes it under.
-  thresholds: { high: 95, low: 90, break: 90.9 },
+  thresholds: { high: 95, low: 90, break: 91.06 },
 };

@@ -85,6 +85,7 @@ const pathPiece = fc.oneof(
       '\ufeff',
       '\ud800',
       '\udc00',
+      '\udfff',
       '🚗',
       'nav',
       'profile-edition',
@@ -94,13 +95,20 @@ const pathPiece = fc.oneof(
 );
 const typedPath = fc.array(pathPiece, { maxLength: 12 }).map((pieces) => `/${pieces.join('')}`);
 
+// Runs of C0 controls and spaces, which the URL standard's parser drops from both ends of an address.
+const around = fc
+  .array(fc.constantFrom(' ', '\t', '\n', '\r', '\u0000', '\u0001', '\u001f'), { maxLength: 3 })
+  .map((chars) => chars.join(''));
+
 // The browser hands the app the path and query it made of the address (the URL standard's parser); Android hands
 // over the link, which the link rule reads the same way. Where they part, a page would open on one platform only.
-test('the link "ostrel://" + path asks for the route a browser makes of the same path on the app\'s origin', () => {
+test('the link "ostrel://" + path, with controls and spaces around it, asks for the route a browser makes of the same address on the app\'s origin', () => {
   fc.assert(
-    fc.property(typedPath, (path) => {
-      const url = new WhatwgUrl(`http://app.invalid${path}`);
-      expect(linkRoute(`ostrel://${path}`, 'ostrel')).toBe(url.pathname + url.search);
+    fc.property(around, typedPath, around, (lead, path, trail) => {
+      const url = new WhatwgUrl(`${lead}http://app.invalid${path}${trail}`);
+      expect(linkRoute(`${lead}ostrel://${path}${trail}`, 'ostrel')).toBe(
+        url.pathname + url.search,
+      );
     }),
     { numRuns: 3000 },
   );

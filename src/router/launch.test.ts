@@ -12,6 +12,7 @@ test.each([
   { route: '/nav/', location: '/nav/', opens: '/nav' },
   { route: '/profile-edition', location: '/profile-edition', opens: '/profile-edition' },
   { route: '/profile-edition#x', location: '/profile-edition#x', opens: '/profile-edition' },
+  { route: '/profile-edition#top', location: '/profile-edition#top', opens: '/profile-edition' },
   { route: '/nope', location: '/nope', opens: null },
   { route: '/nav/extra', location: '/nav/extra', opens: null },
   { route: '/NAV', location: '/NAV', opens: null },
@@ -63,6 +64,7 @@ test.each([
   // Read as a browser reads the same text in its address bar (the URL standard), so that both open one page.
   { link: 'ostrel:///nav  ', route: '/nav' },
   { link: ' \tostrel:///nav\n', route: '/nav' },
+  { link: '\u0001 \u001fostrel:///nav', route: '/nav' },
   { link: 'ostrel:///na\tv', route: '/nav' },
   { link: 'ostrel:///profile-\r\nedition', route: '/profile-edition' },
   { link: 'ostrel:///nav\u0000', route: '/nav' },
@@ -76,6 +78,9 @@ test.each([
   { link: 'ostrel:///导航?q=澄屿', route: '/%E5%AF%BC%E8%88%AA?q=%E6%BE%84%E5%B1%BF' },
   { link: 'ostrel:///\u007f\u0001x', route: '/%7F%01x' },
   { link: 'ostrel:///a\ud800', route: '/a%EF%BF%BD' },
+  { link: 'ostrel:///a\udfff', route: '/a%EF%BF%BD' },
+  // Either side of the surrogates, and a pair, are characters of their own.
+  { link: 'ostrel:///\ud7ff\ue000🚗', route: '/%ED%9F%BF%EE%80%80%F0%9F%9A%97' },
   { link: 'ostrel:///%zz%41', route: '/%zz%41' },
 ])('the link $link asks for the route "$route"', ({ link, route }) => {
   expect(linkRoute(link, 'ostrel')).toBe(route);
