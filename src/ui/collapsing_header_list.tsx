@@ -41,6 +41,7 @@ import {
   type CollapsingHeaderListProps,
   type HeaderDelegate,
 } from './collapsing_headers';
+import { listItemProps, listProps } from './list_item';
 
 export type { HeaderDelegate, ShrinkOffset } from './collapsing_headers';
 
@@ -54,6 +55,8 @@ type Scroller = {
   onScroll: ScrollHandler;
   headers: ReactNode;
   follow: object;
+  /** What readers are told of the list, on the scroll view whose collection info TalkBack reads. */
+  reader: ViewProps;
 };
 const ScrollerContext = createContext<Scroller | null>(null);
 
@@ -83,7 +86,13 @@ const ListScroller = forwardRef(function ListScroller(
   const handler = useNativeScroll(scroller, onScroll);
   const setRef = useCallback((view: ScrollViewInstance | null) => assignRef(ref, view), [ref]);
   return (
-    <Animated.ScrollView {...props} ref={setRef} onScroll={handler} scrollEventThrottle={16}>
+    <Animated.ScrollView
+      {...props}
+      {...scroller?.reader}
+      ref={setRef}
+      onScroll={handler}
+      scrollEventThrottle={16}
+    >
       {scroller ? (
         <Animated.View style={[styles.layer, scroller.follow]}>{scroller.headers}</Animated.View>
       ) : null}
@@ -106,16 +115,29 @@ function useNativeScroll(scroller: Scroller | null, listener: ScrollHandler): Sc
   );
 }
 
-const ItemExtentContext = createContext(0);
+type Cells = {
+  extent: number;
+  /** The endless list's item that the window's first slot holds. */
+  windowStart: number;
+};
+const CellsContext = createContext<Cells>({ extent: 0, windowStart: 0 });
 
-/** The box each item sits in: only the props a view takes, the list's own left out. */
+/**
+ * The box each item sits in: only the props a view takes, the list's own left out. FlashList gives it the slot
+ * of the window it holds; readers are told the item's place in the endless list.
+ */
 const ItemCell = forwardRef(function ItemCell(
-  { style, onLayout, children }: ViewProps,
+  { style, onLayout, children, index }: ViewProps & { index: number },
   ref: ForwardedRef<ViewInstance>,
 ) {
-  const extent = useContext(ItemExtentContext);
+  const { extent, windowStart } = useContext(CellsContext);
   return (
-    <View ref={ref} style={[style, { height: extent }]} onLayout={onLayout}>
+    <View
+      ref={ref}
+      style={[style, { height: extent }]}
+      onLayout={onLayout}
+      {...listItemProps(windowStart + index)}
+    >
       {children}
     </View>
   );
@@ -141,6 +163,7 @@ export function CollapsingHeaderList({
   itemExtent,
   renderItem,
   drawDistance,
+  label,
 }: CollapsingHeaderListProps) {
   const motions = useHeaderMotions(floatingHeaders, pinnedHeaders);
   const { headerExtent, floatingExtent } = motions;
@@ -211,9 +234,15 @@ export function CollapsingHeaderList({
   );
 
   const follow = useMemo(() => ({ transform: [{ translateY: controller.offset }] }), [controller]);
+  // The list has no end, so it gives readers no count (see listProps).
+  const reader = useMemo(() => (label === undefined ? {} : listProps({ label })), [label]);
   const scroller = useMemo(
-    () => ({ offset: controller.offset, onScroll, headers, follow }),
-    [controller, onScroll, headers, follow],
+    () => ({ offset: controller.offset, onScroll, headers, follow, reader }),
+    [controller, onScroll, headers, follow, reader],
+  );
+  const cells = useMemo(
+    () => ({ extent: itemExtent, windowStart: itemWindow.start }),
+    [itemExtent, itemWindow.start],
   );
   const renderCell = useCallback(({ item }: { item: number }) => renderItem(item), [renderItem]);
   const spacer = useMemo(
@@ -223,7 +252,7 @@ export function CollapsingHeaderList({
 
   return (
     <ScrollerContext.Provider value={scroller}>
-      <ItemExtentContext.Provider value={itemExtent}>
+      <CellsContext.Provider value={cells}>
         <View style={styles.frame}>
           <FlashList
             data={data}
@@ -235,7 +264,7 @@ export function CollapsingHeaderList({
             maintainVisibleContentPosition={NO_ANCHORING}
           />
         </View>
-      </ItemExtentContext.Provider>
+      </CellsContext.Provider>
     </ScrollerContext.Provider>
   );
 }

@@ -15,6 +15,7 @@ import {
   useHeaderStack,
   type CollapsingHeaderListProps,
 } from './collapsing_headers';
+import { listProps } from './list_item';
 import { ScrollDriver } from './list_driver.web';
 import { WindowedItems } from './windowed_items.web';
 
@@ -62,6 +63,7 @@ export function CollapsingHeaderList({
   itemExtent,
   renderItem,
   drawDistance = DEFAULT_DRAW_DISTANCE,
+  label,
 }: CollapsingHeaderListProps) {
   const motions = useHeaderMotions(floatingHeaders, pinnedHeaders);
   const { headerExtent, floatingExtent } = motions;
@@ -99,7 +101,7 @@ export function CollapsingHeaderList({
   useEffect(() => () => driver.release(), [driver]);
 
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} {...(label === undefined ? {} : listProps({ label }))}>
       <ListScroller driver={driver} headers={headers}>
         <WindowedItems
           driver={driver}

@@ -50,6 +50,8 @@ export type CollapsingHeaderListProps = {
   renderItem: (index: number) => ReactElement;
   /** How far beyond the viewport items are built ahead of time, in units. */
   drawDistance?: number;
+  /** The list's name for screen readers: given one, the list is read as a list of its items. */
+  label?: string;
 };
 
 /** The headers' motions, made again only when their heights change. */

@@ -4,8 +4,13 @@ import { View, type ViewProps } from 'react-native';
 // A browser's readers count a list's items by role: the list's entries are list items.
 
 /** Props for a list's scroll view: its role and its name. */
-export function listProps({ label }: { label: string; count: number }): ViewProps {
+export function listProps({ label }: { label: string; count?: number }): ViewProps {
   return { accessibilityRole: 'list', accessibilityLabel: label };
+}
+
+/** Props for the view of a list's item: a list item. */
+export function listItemProps(_index: number): ViewProps {
+  return { role: 'listitem' };
 }
 
 type CellProps = ViewProps & {
@@ -16,8 +21,8 @@ type CellProps = ViewProps & {
 };
 
 /** A list's cell (FlatList's CellRendererComponent), a list item. */
-export function ListCell({ index: _index, cellKey: _cellKey, item: _item, ...props }: CellProps) {
-  return <View {...props} role="listitem" />;
+export function ListCell({ index, cellKey: _cellKey, item: _item, ...props }: CellProps) {
+  return <View {...props} {...listItemProps(index)} />;
 }
 
 /** One entry of a list whose cells another component draws (the plaza's cards). */

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { maxItems } from '../../lib/item_window';
@@ -262,5 +262,92 @@ test.each<{
     expect(Math.abs(search.opacity - expected.opacity)).toBeLessThan(0.001);
     expect(Math.abs(search.translateY - expected.searchTop)).toBeLessThan(0.01);
     expect(Math.abs(chips.translateY - expected.chipsTop)).toBeLessThan(0.01);
+  },
+);
+
+// What TalkBack is given of the card list (the role and collection info React Native's Android delegates read
+// from the scroll view and from each cell; see ui/list_item): a list named 群组 whose length is unknown, each card's
+// cell with its place in the endless list, not its slot in the window the list holds. A cell lies at the height of
+// the space in front of the cells plus its own top; the screen shows 700 units of the content from the offset down.
+type Collection = { itemCount: number; rowCount: number; columnCount: number };
+type CollectionItem = { itemIndex: number; rowIndex: number; columnIndex: number };
+
+/** The host views right below `node`, as Android's view tree has them (components in between draw nothing). */
+function hostChildren(node: Instance): Instance[] {
+  return node.children.flatMap((child: Instance | string): Instance[] => {
+    if (typeof child === 'string') return [];
+    return typeof child.type === 'string' ? [child] : hostChildren(child);
+  });
+}
+
+const heightOf = (node: Instance) => (flat(node.props.style) as { height?: number }).height ?? NaN;
+const topOf = (node: Instance) => (flat(node.props.style) as { top?: number }).top ?? NaN;
+
+/** The cells on screen at scroll offset `y`, in order: the place TalkBack is told, where it is, its cards. */
+function cellsShown(list: Instance, y: number) {
+  // The content: the header layer, FlashList's header (the space in front), its measuring view, its cells.
+  const [content] = hostChildren(list);
+  const [, header, , cells] = hostChildren(content!);
+  const [front] = hostChildren(header!);
+  return hostChildren(cells!)
+    .map((cell) => {
+      const item = cell.props.accessibilityCollectionItem as CollectionItem | undefined;
+      return {
+        place: item && { item: item.itemIndex, row: item.rowIndex, column: item.columnIndex },
+        top: heightOf(front!) + topOf(cell) - y,
+        cards: within(cell).queryAllByRole('button', { name: /^K7出行，/ }).length,
+      };
+    })
+    .filter(({ top }) => top > -120 && top < HEIGHT)
+    .sort((a, b) => a.top - b.top);
+}
+
+test('TalkBack hears the cards as a list named 群组 whose length is unknown, in one column', () => {
+  renderLaidOutPlaza();
+  const list = screen.getByLabelText('群组');
+  expect(list.type).toBe('RCTScrollView');
+  expect(list).toHaveProp('accessibilityRole', 'list');
+  // -1 is Android's CollectionInfo.UNDEFINED: the list never ends.
+  expect(list.props.accessibilityCollection as Collection).toMatchObject({
+    itemCount: -1,
+    rowCount: -1,
+    columnCount: 1,
+  });
+});
+
+// Card k's top is 132 + 120k in the content (132 of headers, cards 120 high).
+test.each<{ path: string; offsets: number[]; shown: number[]; firstTop: number }>([
+  { path: 'at the top', offsets: [0], shown: [0, 1, 2, 3, 4], firstTop: 132 },
+  {
+    path: 'down to card 5,000',
+    offsets: [1_000, 60_132, 300_132, 600_132],
+    shown: [5_000, 5_001, 5_002, 5_003, 5_004, 5_005],
+    firstTop: 0,
+  },
+  {
+    path: 'down to half a card above card 60,000',
+    offsets: [100_000, 1_000_000, 4_000_000, 7_200_072],
+    shown: [59_999, 60_000, 60_001, 60_002, 60_003, 60_004, 60_005],
+    firstTop: -60,
+  },
+  {
+    path: 'down to card 60,000, then back up to card 59,000',
+    offsets: [1_000_000, 4_000_000, 7_200_132, 7_150_132, 7_080_132],
+    shown: [59_000, 59_001, 59_002, 59_003, 59_004, 59_005],
+    firstTop: 0,
+  },
+])(
+  '$path, the cards on screen are told their places in the endless list: $shown',
+  ({ offsets, shown, firstTop }) => {
+    const list = renderLaidOutPlaza();
+    for (const offset of offsets) scrollTo(list, offset);
+    act(() => jest.advanceTimersByTime(100));
+    expect(cellsShown(list, offsets.at(-1)!)).toEqual(
+      shown.map((card, i) => ({
+        place: { item: card, row: card, column: 0 },
+        top: firstTop + 120 * i,
+        cards: 1,
+      })),
+    );
   },
 );

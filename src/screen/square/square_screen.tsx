@@ -70,15 +70,14 @@ export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      <View accessibilityRole="list" accessibilityLabel="群组" style={styles.fill}>
-        <CollapsingHeaderList
-          controller={cubit.scrollController}
-          floatingHeaders={floatingHeaders}
-          pinnedHeaders={pinnedHeaders}
-          itemExtent={squareCardHeight(fontScale)}
-          renderItem={renderCard}
-        />
-      </View>
+      <CollapsingHeaderList
+        label="群组"
+        controller={cubit.scrollController}
+        floatingHeaders={floatingHeaders}
+        pinnedHeaders={pinnedHeaders}
+        itemExtent={squareCardHeight(fontScale)}
+        renderItem={renderCard}
+      />
     </SafeAreaView>
   );
 }
