@@ -44,6 +44,14 @@ test.each<{ case: string; window: ItemWindow; last: number; max: number; count: 
     count: 3000,
   },
   {
+    // Room for no more than half a chunk and two steps ahead is too little: it grows.
+    case: 'exactly half a chunk and two steps from the end',
+    window: { start: 0, count: 2000 },
+    last: 1498,
+    max: Infinity,
+    count: 3000,
+  },
+  {
     case: 'far from the end',
     window: { start: 0, count: 2000 },
     last: 40,

@@ -146,7 +146,8 @@ export type SlotWindow = {
 
 /** The item, counted from the list's start, that slot `slot` shows, or null when it shows none. */
 export function itemInSlot({ start, range, slots }: SlotWindow, slot: number): number | null {
-  if (range.last < range.first || slot >= slots) return null;
+  // An empty range needs no test of its own: no item then passes the last check.
+  if (slot >= slots) return null;
   const base = start + range.first;
   const item = base + ((((slot - base) % slots) + slots) % slots);
   return item <= start + range.last ? item : null;

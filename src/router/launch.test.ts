@@ -79,6 +79,8 @@ test.each([
   { link: 'ostrel:///\u007f\u0001x', route: '/%7F%01x' },
   { link: 'ostrel:///a\ud800', route: '/a%EF%BF%BD' },
   { link: 'ostrel:///a\udfff', route: '/a%EF%BF%BD' },
+  // Halves of a pair apart are two lone surrogates, even once the newline between them goes.
+  { link: 'ostrel:///\ud83d\n\ude97', route: '/%EF%BF%BD%EF%BF%BD' },
   // Either side of the surrogates, and a pair, are characters of their own.
   { link: 'ostrel:///\ud7ff\ue000🚗', route: '/%ED%9F%BF%EE%80%80%F0%9F%9A%97' },
   { link: 'ostrel:///%zz%41', route: '/%zz%41' },

@@ -94,13 +94,24 @@ const TABS_AND_NEWLINES = /[\t\n\r]/g;
 const PATH_ESCAPED = ' "<>`{}';
 const QUERY_ESCAPED = ' "<>\'';
 
+// An address is a string of whole characters before the parser sees it: a lone surrogate is U+FFFD from the start,
+// so a newline between two halves of a pair does not join them when it goes.
+function wellFormed(text: string): string {
+  let whole = '';
+  // By code point: a surrogate pair is one character, a lone surrogate one of its own.
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    whole += code >= 0xd800 && code <= 0xdfff ? '\ufffd' : char;
+  }
+  return whole;
+}
+
 function percentEncode(text: string, escaped: string): string {
   let encoded = '';
-  // By code point: a surrogate pair is one character, a lone surrogate stands for U+FFFD as in the standard.
   for (const char of text) {
     const code = char.codePointAt(0)!;
     if (code > 0x7e) {
-      encoded += encodeURIComponent(code >= 0xd800 && code <= 0xdfff ? '\ufffd' : char);
+      encoded += encodeURIComponent(char);
     } else if (code < 0x20 || escaped.includes(char)) {
       encoded += `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
     } else {
@@ -119,7 +130,7 @@ function percentEncode(text: string, escaped: string): string {
  */
 export function linkRoute(link: string | null | undefined, scheme: string): string {
   if (link == null) return '/';
-  const cleaned = link.replace(AROUND, '').replace(TABS_AND_NEWLINES, '');
+  const cleaned = wellFormed(link).replace(AROUND, '').replace(TABS_AND_NEWLINES, '');
   const prefix = `${scheme}://`;
   if (cleaned.slice(0, prefix.length).toLowerCase() !== prefix.toLowerCase()) return link;
   const rest = cleaned.slice(prefix.length);
