@@ -16,6 +16,9 @@
 // - The bisection's `hi - lo > 1e-9` as `>=`, and `coord(...) < x` as `<=`: they differ only when a float equals
 //   the bound or the input exactly, which moves t by at most one halving of 1e-9.
 // - curveInterpolation's `<= tolerance` as `< tolerance`: the same, for a deviation exactly equal to the tolerance.
+// src/lib/reveal.ts (3), each at an exact tie that gives the same offset either way: `from <= offset` (then
+//   `max(0, from)` is the offset itself), `to - from >= viewLength` (an item exactly as long as the view is shown
+//   from its near edge by either branch) and `to >= offset + viewLength` (then `to - viewLength` is the offset).
 // src/router/launch.ts (11):
 // - The URI pattern without `^` or without `$`: every part of it is optional, and its path, query and fragment
 //   parts, taken greedily, run to the end of any text, so it matches every string from its first character to its
@@ -58,7 +61,7 @@ export default {
     'reports',
   ],
   cleanTempDir: true,
-  // The score with the survivors above: 91.06 % (479 of 531 killed or timed out, 43 survived, 4 not covered, 5
+  // The score with the survivors above: 91.24 % (521 of 576 killed or timed out, 46 survived, 4 not covered, 5
   // errors). One more survivor takes it under.
-  thresholds: { high: 95, low: 90, break: 91.06 },
+  thresholds: { high: 95, low: 90, break: 91.2 },
 };
