@@ -31,7 +31,7 @@ import { serve } from './lib/serve.mjs';
 import { openTab } from './lib/shell.mjs';
 import { frameFigures } from './lib/frames.mjs';
 
-export const CARD = '[role="button"][aria-label^="K7出行，"]';
+export const CARD = '[role="button"][aria-label^="K7出行"]';
 // Where a thumb works on a 390×844 phone: above the bottom bar, below the chip bar.
 const LOW = { x: 200, y: 720 };
 const HIGH = { x: 200, y: 120 };
