@@ -11,7 +11,7 @@ import {
   touchSwipe,
   waitForScrollIdle,
 } from './helpers';
-import { chip, chipBar, openPlaza } from './plaza';
+import { chip, chipBar, openPlaza, TOUCH_SLOP_ALLOWANCE } from './plaza';
 import { pagerOf, pageWidth, restingPage, selectedTabs } from './shell';
 
 /** A sideways swipe along the middle of the chip strip, from `fromX` to `toX`. */
@@ -82,4 +82,23 @@ test.describe('on a phone 430 wide, where the chips fit', () => {
       expect(await selectedTabs(page)).toEqual([lands]);
     });
   }
+
+  // react-native-web writes a scroll view's scrolling off as touch-action: none, which left a finger on fitting
+  // chips unable to move the page at all.
+  test('an upward drag that starts on the strip scrolls the plaza by the drag', async ({
+    page,
+  }) => {
+    const list = await openPlaza(page);
+    await expect(chip(page, '其他')).toBeInViewport({ ratio: 1 });
+    const box = await rect(chip(page, '货运'));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x, y }, { x, y: y - 200 }, { durationMs: 400, holdMs: 100 });
+    await waitForScrollIdle(page, 300);
+    const scrolled = await list.scrollTop();
+    expect(scrolled).toBeGreaterThan(200 - TOUCH_SLOP_ALLOWANCE);
+    expect(scrolled).toBeLessThanOrEqual(200);
+    expect(await selectedTabs(page)).toEqual(['广场']);
+    await screenshot(page, 'plaza-430-dragged-up-from-the-strip');
+  });
 });

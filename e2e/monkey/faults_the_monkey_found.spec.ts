@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   openApp,
+  screenshot,
   scrollerOf,
   test,
   touchPinch,
@@ -141,4 +142,68 @@ test('with the edit page open, Tab and Enter stay on the edit page and leave the
     'true',
   );
   await expect(page.getByRole('button', { name: '编辑个人资料' })).toBeInViewport();
+});
+
+// Seed 101, in a window 768 wide: with the chips fitting, the strip had its scrolling turned off, which
+// react-native-web writes as touch-action: none, and a pinch whose upper finger went down on the strip could not
+// zoom the page back out.
+test.describe('in a window 768 wide, where the plaza chips fit', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('a pinch in with one finger on the chip strip zooms the page back out to scale 1', async ({
+    page,
+  }) => {
+    await openApp(page, '/nav');
+    await touchTap(page, page.getByRole('tab', { name: '广场', exact: true }));
+    await expect(page.getByRole('button', { name: 'K7出行' }).first()).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '其他', exact: true })).toBeInViewport({ ratio: 1 });
+
+    // Out a little, on the cards, so that the strip stays on the screen.
+    await touchPinch(
+      page,
+      [
+        { x: 284, y: 300 },
+        { x: 484, y: 500 },
+      ],
+      [
+        { x: 264, y: 280 },
+        { x: 504, y: 520 },
+      ],
+    );
+    await waitForScrollIdle(page, 400);
+    expect(await zoom(page)).toBeGreaterThan(1.01);
+
+    for (let tries = 0; tries < 4 && (await zoom(page)) > 1; tries++) {
+      // Where the strip's first chip is on the screen now, as the zoom moved it.
+      const onStrip = await page
+        .getByRole('tab', { name: '推荐', exact: true })
+        .evaluate((chip) => {
+          const box = chip.getBoundingClientRect();
+          const view = visualViewport!;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          return {
+            x: (x - view.offsetLeft) * view.scale,
+            y: (y - view.offsetTop) * view.scale,
+            onChip: chip.contains(document.elementFromPoint(x, y)),
+          };
+        });
+      expect(onStrip.onChip, 'the upper finger goes down on the chip').toBe(true);
+      expect(onStrip.y).toBeGreaterThan(0);
+      await touchPinch(
+        page,
+        [onStrip, { x: onStrip.x, y: 960 }],
+        [
+          { x: onStrip.x, y: 500 },
+          { x: onStrip.x, y: 540 },
+        ],
+        { durationMs: 200 },
+      );
+      await waitForScrollIdle(page, 300);
+    }
+    expect(await zoom(page)).toBe(1);
+    await expect(page.getByRole('tab', { name: '广场', selected: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'K7出行' }).first()).toBeInViewport();
+    await screenshot(page, 'plaza-768-zoomed-out-from-the-strip');
+  });
 });

@@ -6,6 +6,7 @@ import { palette } from '../../palette';
 import { GradientBox } from '../../ui/gradient_box';
 import { Text } from '../../ui/text';
 import { revealFocusedChip } from './chip_focus';
+import { chipStripScrolls } from './chip_scroll';
 
 const CHIP_HEIGHT = 36;
 const CHIP_GAP = 8;
@@ -41,9 +42,9 @@ export function TabBar({
         // it moves the pager. Android's pager leaves a touch that goes down on a horizontal scroll view inside it
         // to that one only if it has nested scrolling and scrolling enabled
         // (ReactHorizontalScrollView.onInterceptTouchEvent, findDeepestScrollViewForMotionEvent), whether or not
-        // it can scroll: so both follow whether the chips are wider than the strip.
+        // it can scroll: so both follow whether the chips are wider than the strip (see chip_scroll.ts).
         nestedScrollEnabled={wider}
-        scrollEnabled={wider}
+        scrollEnabled={chipStripScrolls(wider)}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         data={titles}
