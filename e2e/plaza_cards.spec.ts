@@ -55,7 +55,8 @@ test.describe('the plaza on a phone 390 wide', () => {
               radius = getComputedStyle(node).borderTopLeftRadius;
           }
           return {
-            file: /\/([a-z_]+)[^/]*\.png$/.exec(img.currentSrc)?.[1] ?? img.currentSrc,
+            // A file's address, or a picture written into the bundle, which names its file.
+            file: /(?:\/|name=)([a-z_]+)[^/;]*\.png/.exec(img.currentSrc)?.[1] ?? img.currentSrc,
             loaded: img.complete && img.naturalWidth > 0,
             width: box.width,
             height: box.height,

@@ -201,10 +201,10 @@ test.describe('tapping the bar', () => {
     }) => {
       const pager = await pagerOf(page);
       const width = await pageWidth(pager);
-      // Where the pager is when the tap's finger lifts, which is when the bar acts on it.
+      // Where the pager is when the tap's finger lands; the bar acts on it as the finger lifts, a moment later.
       await pager.locator.evaluate((element) => {
         document.addEventListener(
-          'touchend',
+          'touchstart',
           (event) => {
             const bar = [...document.querySelectorAll('[role="tablist"]')].find((list) =>
               list.querySelector('[aria-label="澄屿"]'),
