@@ -174,7 +174,8 @@ export function CollapsingHeaderList({
     }),
     [controller, floatingExtent],
   );
-  const floatingStates = useFloatingHeadersOut(floatingHeaders, floatingHeaderEnds(motions));
+  const ends = useMemo(() => floatingHeaderEnds(motions), [motions]);
+  const floatingStates = useFloatingHeadersOut(floatingHeaders, ends);
   const headers = useHeaderStack({
     floatingHeaders,
     pinnedHeaders,
@@ -281,18 +282,16 @@ function useFloatingHeadersOut(
   const hidden = useRef(0);
   const [out, setOut] = useState<readonly boolean[]>(() => ends.map(() => false));
   const outRef = useRef(out);
-  const endsKey = ends.join();
   const follow = useCallback(
     (step: number, extent: number) => {
       hidden.current = floatingHiddenAfter(hidden.current, step, extent);
-      const next =
-        endsKey === '' ? [] : endsKey.split(',').map((end) => hidden.current >= Number(end));
+      const next = ends.map((end) => hidden.current >= end);
       const current = outRef.current;
       if (current.length === next.length && current.every((value, i) => value === next[i])) return;
       outRef.current = next;
       setOut(next);
     },
-    [endsKey],
+    [ends],
   );
   const states = useMemo(
     () => floatingHeaders.map((_, i) => ({ hidden: out[i] === true })),
