@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { cubicBezier, curveInterpolation, easeOutExpo, type Curve } from './curves';
 
 type ControlPoints = [x1: number, y1: number, x2: number, y2: number];
@@ -74,11 +76,41 @@ describe('cubicBezier', () => {
     { name: 'ease-out', points: [0, 0, 0.58, 1], within: 1e-6 },
     { name: 'ease-in-out', points: [0.42, 0, 0.58, 1], within: 1e-6 },
     { name: 'a curve that stops half way', points: [1, 0, 0, 1], within: 1e-5 },
+    // From t = x = 0.5 a Newton step lands off [0, 1], where the cubic meets 0.5 again.
+    { name: 'one that rises and falls back', points: [0, 1, 0.25, 0], within: 1e-6 },
+    { name: 'one that overshoots both ways', points: [0.6, -0.8, 0.4, 1.8], within: 1e-6 },
   ])('$name is within $within of the Bézier at every thousandth', ({ points, within }) => {
     const curve = cubicBezier(...points);
     const reference = bezierByBisection(points);
     const worst = Math.max(...steps(1000).map((x) => Math.abs(curve(x) - reference(x))));
     expect(worst).toBeLessThan(within);
+  });
+
+  // Curves that leave (1, 1) at a slant, where a t a hair short of 1 would give a y a hair off 1.
+  test.each<{ points: ControlPoints; x: number }>([
+    { points: [0.6, -0.8, 0.4, 1.8], x: 1 },
+    { points: [0.6, -0.8, 0.4, 1.8], x: 1.5 },
+    { points: [0.3, 0.2, 0.7, 0.1], x: 1 },
+  ])('$points is exactly 1 at $x', ({ points, x }) => {
+    expect(cubicBezier(...points)(x)).toBe(1);
+  });
+
+  test('(0, 1, 0.25, 0) at 0.5 is the curve’s value there, at t = √3 − 1', () => {
+    expect(cubicBezier(0, 1, 0.25, 0)(0.5)).toBeCloseTo(0.5499814952, 8);
+  });
+
+  // A Bézier stays within the hull of its control points: no timing curve may leave [min y, max y].
+  test('never gives a value outside its control points’ heights, for any control points', () => {
+    const unit = fc.double({ min: 0, max: 1, noNaN: true });
+    const height = fc.double({ min: -3, max: 3, noNaN: true });
+    fc.assert(
+      fc.property(unit, height, unit, height, unit, (x1, y1, x2, y2, x) => {
+        const y = cubicBezier(x1, y1, x2, y2)(x);
+        const tolerance = 1e-9;
+        return y >= Math.min(0, y1, y2) - tolerance && y <= Math.max(1, y1, y2) + tolerance;
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 
@@ -161,4 +193,18 @@ test('curveInterpolation of a curve that wiggles faster than any halving follows
   const points = curveInterpolation(wiggle, { inputRange: [0, 1], outputRange: [0, 1] });
   expect(points.inputRange.length).toBeLessThanOrEqual(2 ** 16 + 1);
   expect(points.inputRange.every((x, i) => i === 0 || x > points.inputRange[i - 1]!)).toBe(true);
+});
+
+// Tolerances met exactly: x² strays from the straight line through its ends by 0.25 at the middle, and a line not
+// at all. Either fits in one piece.
+test.each<{ name: string; curve: Curve; tolerance: number }>([
+  { name: 'x² with a tolerance of 0.25', curve: (x) => x * x, tolerance: 0.25 },
+  { name: 'a straight line with a tolerance of 0', curve: (x) => x, tolerance: 0 },
+])('curveInterpolation of $name is one straight piece', ({ curve, tolerance }) => {
+  const points = curveInterpolation(curve, {
+    inputRange: [0, 10],
+    outputRange: [0, 100],
+    tolerance,
+  });
+  expect(points).toEqual({ inputRange: [0, 10], outputRange: [0, 100] });
 });

@@ -7,16 +7,22 @@ export type RevealInput = {
   viewLength: number;
   /** Room to keep clear on either side of the item once it is in view. */
   margin: number;
+  /**
+   * The offsets the scroller can take: from 0 to its overflow, or from minus its overflow to 0 in a right-to-left
+   * scroller, whose offsets run negative.
+   */
+  minOffset: number;
+  maxOffset: number;
 };
 
 /**
  * The offset that brings an item into view with `margin` to spare, moving as little as it can: unchanged when it
  * is in view already, else just far enough that its near edge (the start, when it is longer than the view) shows.
  */
-export function revealOffset({ start, end, offset, viewLength, margin }: RevealInput): number {
+export function revealOffset(input: RevealInput): number {
+  const { start, end, offset, viewLength, margin, minOffset, maxOffset } = input;
   const from = start - margin;
   const to = end + margin;
-  if (from < offset || to - from > viewLength) return Math.max(0, from);
-  if (to > offset + viewLength) return to - viewLength;
-  return offset;
+  const wanted = to - from >= viewLength ? from : Math.min(Math.max(offset, to - viewLength), from);
+  return Math.min(Math.max(wanted, minOffset), maxOffset);
 }

@@ -17,12 +17,16 @@ export function revealFocusedChip(event: { currentTarget: unknown }): void {
   const box = chip.getBoundingClientRect();
   const view = strip.getBoundingClientRect();
   const start = box.left - view.left + strip.scrollLeft;
+  const overflow = strip.scrollWidth - strip.clientWidth;
+  const rightToLeft = getComputedStyle(strip).direction === 'rtl';
   const left = revealOffset({
     start,
     end: start + box.width,
     offset: strip.scrollLeft,
     viewLength: strip.clientWidth,
     margin: MARGIN,
+    minOffset: rightToLeft ? -overflow : 0,
+    maxOffset: rightToLeft ? 0 : overflow,
   });
   // Assigned: react-native-web gives a scroll view's node a scrollTo of its own, which takes { x, y }.
   if (left !== strip.scrollLeft) strip.scrollLeft = left;
