@@ -56,3 +56,66 @@ export function releasePage({ offset, pageWidth, pageCount, speed, flingSpeed }:
   if (speed <= -flingSpeed) return clampPage(Math.ceil(position) - 1, pageCount);
   return clampPage(Math.round(position), pageCount);
 }
+
+/** Where a pager is: what it shows and what the bar names. */
+export type PagerPlace = {
+  /** The scroll offset now. */
+  offset: number;
+  /** The width of one page. */
+  pageWidth: number;
+  pageCount: number;
+  /** The page last named to the shell. */
+  page: number;
+};
+
+/** What the pager must come to rest after. */
+export type PagerMove =
+  /** The content stopped by itself: a paging motion ended, or a scroll nobody finished. */
+  | { kind: 'stop' }
+  /** The shell told the pager to go to a page. */
+  | { kind: 'jump'; page: number }
+  /**
+   * The pages took a new width. `slidingTo` is the offset, at the old width, of the page a slide under way was
+   * taking the pager to, or null when none was.
+   */
+  | { kind: 'resize'; pageWidth: number; slidingTo: number | null };
+
+export type Rest = {
+  /** The page the pager rests on; the bar names it once the pager is there. */
+  page: number;
+  /** The scroll offset of that page, at the pages' width from now on. */
+  offset: number;
+  /**
+   * How the content gets there: it is there already, it slides as a swipe's paging would, or it is put there at
+   * once (a jump is never animated, and after a new width no offset from before means anything).
+   */
+  motion: 'none' | 'slide' | 'jump';
+};
+
+/**
+ * Where a pager comes to rest after `move`: always on a page. Null for a jump to no page at all (not a whole
+ * number), which leaves the pager as it is. A new width keeps the page the pager rests on, or slides to; caught
+ * between pages, the page the bar names.
+ */
+export function restAfter(place: PagerPlace, move: PagerMove): Rest | null {
+  const { offset, pageWidth, pageCount } = place;
+  switch (move.kind) {
+    case 'stop': {
+      const page = nearestPage(offset, pageWidth, pageCount);
+      const to = page * pageWidth;
+      return { page, offset: to, motion: Math.abs(offset - to) < ON_PAGE_PX ? 'none' : 'slide' };
+    }
+    case 'jump': {
+      const page = clampPage(move.page, pageCount);
+      if (!Number.isInteger(page)) return null;
+      return { page, offset: page * pageWidth, motion: 'jump' };
+    }
+    case 'resize': {
+      const page =
+        move.slidingTo !== null
+          ? nearestPage(move.slidingTo, pageWidth, pageCount)
+          : (restingPage(offset, pageWidth, pageCount) ?? place.page);
+      return { page, offset: page * move.pageWidth, motion: 'jump' };
+    }
+  }
+}

@@ -1,12 +1,15 @@
-export type PagerHandle = { jumpTo(page: number): void };
+import { createRef } from 'react';
+
+import type { PagerHandle } from './pager_core';
 
 /**
- * Drives a `Pager` from outside: which page it starts on, and jumps. The pager always keeps the pages it has
- * built and shows one page a screen; neither is a setting.
+ * Drives a `Pager` from outside: which page it starts on, and jumps. The shell gives `handle` to the Pager as its
+ * ref and tells it through that, as a scroll view is told. The pager always keeps the pages it has built and
+ * shows one page a screen; neither is a setting.
  */
 export class PageController {
   readonly initialPage: number;
-  private handle: PagerHandle | null = null;
+  readonly handle = createRef<PagerHandle>();
 
   constructor({ initialPage = 0 }: { initialPage?: number } = {}) {
     this.initialPage = initialPage;
@@ -14,13 +17,6 @@ export class PageController {
 
   /** Moves to `page` at once, without animation; the pager reports it if it is a new page. */
   jumpToPage(page: number): void {
-    this.handle?.jumpTo(page);
-  }
-
-  attach(handle: PagerHandle): () => void {
-    this.handle = handle;
-    return () => {
-      if (this.handle === handle) this.handle = null;
-    };
+    this.handle.current?.jumpTo(page);
   }
 }

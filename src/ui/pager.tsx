@@ -1,16 +1,16 @@
-import { useCallback } from 'react';
+import { useCallback, useImperativeHandle } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { nearestPage, restingPage } from '../lib/page_settle';
-import { PageSlot, usePagerState, type PagerProps } from './pager_core';
+import { PageSlot, usePagerCore, type PagerProps } from './pager_core';
 
 export { PageController } from './page_controller';
-export { usePageShown } from './pager_core';
+export { usePageShown, type PagerHandle } from './pager_core';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -20,43 +20,46 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * of its motion; the pager then names the page it rests on. A page is built when it first comes into view and
  * is kept afterwards.
  */
-export function Pager(props: PagerProps) {
+export function Pager({ ref, ...props }: PagerProps) {
+  const { pages, width, shown, attach, scrolled, settle, arrived, resize, scrollView } =
+    usePagerCore(props);
+
   // No motion of the pager's own to drop before a jump: a scroll set from JS stops the scroll view's own
   // (ReactHorizontalScrollViewManager.scrollTo aborts its animation first).
-  const { pages, count, width, widthRef, shown, scrollRef, offsetRef, show, report, onLayout } =
-    usePagerState(props);
+  useImperativeHandle(ref, () => ({ jumpTo: (page) => void settle({ kind: 'jump', page }) }), [
+    settle,
+  ]);
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {
       // Under a pushed page the pager may be laid out at no size; its offsets then mean nothing.
       if (event.nativeEvent.layoutMeasurement.width <= 0) return;
-      offsetRef.current = event.nativeEvent.contentOffset.x;
-      show(offsetRef.current);
+      scrolled(event.nativeEvent.contentOffset.x);
     },
-    [offsetRef, show],
+    [scrolled],
   );
 
   const onMomentumScrollEnd = useCallback(
     (event: ScrollEvent) => {
-      const x = event.nativeEvent.contentOffset.x;
-      const w = widthRef.current;
-      offsetRef.current = x;
-      if (w <= 0) return;
-      const page = nearestPage(x, w, count);
+      scrolled(event.nativeEvent.contentOffset.x);
+      const rest = settle({ kind: 'stop' });
       // Paging leaves the content on a page; a motion it did not start, such as a programmatic scroll that a
-      // touch broke off, may not: take it the rest of the way.
-      if (restingPage(x, w, count) === null) {
-        scrollRef.current?.scrollTo({ x: page * w, animated: true });
-      }
-      show(page * w);
-      report(page);
+      // touch broke off, may not: take it the rest of the way, and name the page it goes to.
+      if (rest?.motion !== 'slide') return;
+      scrollView()?.scrollTo({ x: rest.offset, animated: true });
+      arrived(rest);
     },
-    [count, offsetRef, report, scrollRef, show, widthRef],
+    [arrived, scrollView, scrolled, settle],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => resize(event.nativeEvent.layout.width, null),
+    [resize],
   );
 
   return (
     <ScrollView
-      ref={scrollRef}
+      ref={attach}
       style={styles.pager}
       horizontal
       pagingEnabled
@@ -66,7 +69,7 @@ export function Pager(props: PagerProps) {
       keyboardShouldPersistTaps="handled"
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      contentOffset={{ x: props.controller.initialPage * width, y: 0 }}
+      contentOffset={{ x: (props.initialPage ?? 0) * width, y: 0 }}
       onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}
       onLayout={onLayout}

@@ -1,19 +1,19 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
-import { nearestPage, restingPage } from '../lib/page_settle';
 import { flushSync } from './flush_sync.web';
 import { WEB_SNAP, WebPagerDrag } from './pager_drag.web';
-import { PageSlot, usePagerState, type PagerProps } from './pager_core';
+import { PageSlot, usePagerCore, type PagerProps } from './pager_core';
 
 export { PageController } from './page_controller';
-export { usePageShown } from './pager_core';
+export { usePageShown, type PagerHandle } from './pager_core';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -34,55 +34,60 @@ const pageSnapStyle: ViewStyle & { scrollSnapAlign: 'start' } = { scrollSnapAlig
  * touch drag itself (WebPagerDrag) and counts a swipe as settled once the scroll has stayed on a page boundary.
  * A page is built when it first comes into view and is kept afterwards.
  */
-export function Pager(props: PagerProps) {
+export function Pager({ ref, ...props }: PagerProps) {
+  const { pages, width, shown, attach, scrolled, settle, resize, scrollView, pageWidth } =
+    usePagerCore(props);
+  const count = pages.length;
   const webDrag = useRef<WebPagerDrag | null>(null);
-  const dropDrag = useCallback(() => webDrag.current?.cancel(), []);
-  const { pages, count, width, widthRef, shown, scrollRef, offsetRef, show, report, onLayout } =
-    usePagerState(props, dropDrag);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const settle = useCallback(() => {
-    const w = widthRef.current;
-    if (w <= 0) return;
-    // Mid-drag with a still finger is not a rest; only a page boundary is.
-    const page = restingPage(offsetRef.current, w, count);
-    if (page !== null) {
-      report(page);
-      return;
-    }
-    // A scroll the pager did not make and CSS snapping does not follow, such as the pan of a two-finger pinch,
-    // can stop a few pixels off a page: take it the rest of the way.
-    webDrag.current?.slideIfIdle(nearestPage(offsetRef.current, w, count) * w);
-  }, [count, offsetRef, report, widthRef]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpTo(page) {
+        webDrag.current?.cancel();
+        settle({ kind: 'jump', page });
+      },
+    }),
+    [settle],
+  );
+
+  const rest = useCallback(() => {
+    // Mid-drag with a still finger is not a rest; only a page boundary is. A scroll the pager did not make and
+    // CSS snapping does not follow, such as the pan of a two-finger pinch, can stop a few pixels off a page: take
+    // it the rest of the way.
+    const to = settle({ kind: 'stop' });
+    if (to?.motion === 'slide') webDrag.current?.slideIfIdle(to.offset);
+  }, [settle]);
 
   const settleSoon = useCallback(() => {
     if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, SETTLE_MS);
-  }, [settle]);
+    settleTimer.current = setTimeout(rest, SETTLE_MS);
+  }, [rest]);
 
   useEffect(() => {
-    const node = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
+    const node = scrollView()?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
     const drag = new WebPagerDrag({
       node,
-      pageWidth: () => widthRef.current,
+      pageWidth,
       pageCount: count,
       onRest: (left) => {
-        offsetRef.current = left;
-        settle();
+        scrolled(left);
+        rest();
       },
       // Look again once what the browser did with the touch has come to rest.
       onTouchLeftToBrowser: settleSoon,
       // A page the finger is about to pull into view for the first time is built first, in this event, so that
       // the frame that shows it shows it whole; from the scroll event it would be built only after that frame.
-      onMove: (left) => flushSync(() => show(left)),
+      onMove: (left) => flushSync(() => scrolled(left)),
     });
     webDrag.current = drag;
     return () => {
       drag.detach();
       webDrag.current = null;
     };
-  }, [count, offsetRef, scrollRef, settle, settleSoon, show, widthRef]);
+  }, [count, pageWidth, rest, scrollView, scrolled, settleSoon]);
 
   useEffect(
     () => () => {
@@ -93,24 +98,30 @@ export function Pager(props: PagerProps) {
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {
-      offsetRef.current = event.nativeEvent.contentOffset.x;
-      show(offsetRef.current);
+      scrolled(event.nativeEvent.contentOffset.x);
       settleSoon();
     },
-    [offsetRef, settleSoon, show],
+    [scrolled, settleSoon],
   );
 
   const onMomentumScrollEnd = useCallback(
     (event: ScrollEvent) => {
-      offsetRef.current = event.nativeEvent.contentOffset.x;
-      settle();
+      scrolled(event.nativeEvent.contentOffset.x);
+      rest();
     },
-    [offsetRef, settle],
+    [rest, scrolled],
+  );
+
+  // A slide under way is dropped for the new width; the pager rests where it was going.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      resize(event.nativeEvent.layout.width, webDrag.current?.cancel() ?? null),
+    [resize],
   );
 
   return (
     <ScrollView
-      ref={scrollRef}
+      ref={attach}
       style={[styles.pager, pagerSnapStyle]}
       horizontal
       bounces={false}
@@ -119,7 +130,7 @@ export function Pager(props: PagerProps) {
       keyboardShouldPersistTaps="handled"
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      contentOffset={{ x: props.controller.initialPage * width, y: 0 }}
+      contentOffset={{ x: (props.initialPage ?? 0) * width, y: 0 }}
       onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}
       onLayout={onLayout}

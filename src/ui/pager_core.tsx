@@ -3,30 +3,35 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
+  type Ref,
 } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { clampPage, pagesInView } from '../lib/page_settle';
-import type { PageController } from './page_controller';
+import { pagesInView, restAfter, type PagerMove, type Rest } from '../lib/page_settle';
+
+export type PagerHandle = {
+  /** Moves to `page` at once, without animation; the pager names it if it is a new page. */
+  jumpTo(page: number): void;
+};
 
 export type PagerProps = {
-  controller: PageController;
+  /** The page shown first. */
+  initialPage?: number;
   onPageChanged: (page: number) => void;
   children: ReactNode;
+  /** How the shell tells the pager where to go, as a scroll view is told through its ref. */
+  ref?: Ref<PagerHandle>;
 };
 
 const PageShownContext = createContext(true);
@@ -54,48 +59,56 @@ export const PageSlot = memo(function PageSlot({
   );
 });
 
-export type PagerState = {
+export type PagerCore = {
   pages: readonly ReactNode[];
-  count: number;
   width: number;
-  widthRef: RefObject<number>;
   shown: ReadonlySet<number>;
-  scrollRef: RefObject<ScrollViewInstance | null>;
-  /** The pager's scroll offset as last seen. */
-  offsetRef: RefObject<number>;
-  /** The page last reported to `onPageChanged`. */
-  reportedRef: RefObject<number>;
-  /** Builds the pages a viewport at `x` shows, and keeps them. */
-  show: (x: number) => void;
-  report: (page: number) => void;
-  onLayout: (event: LayoutChangeEvent) => void;
+  /** The ScrollView's ref: the core alone holds the scroll view. */
+  attach: (view: ScrollViewInstance | null) => void;
+  /** The scroll view, to be moved or read by a platform's own motion. */
+  scrollView: () => ScrollViewInstance | null;
+  pageWidth: () => number;
+  /** The content has moved to `x`: the pages it shows are built. */
+  scrolled: (x: number) => void;
+  /**
+   * Works out where the pager rests after `move` and, when it gets there at once (it is there, or jumps), rests
+   * there: the bar names the page. A slide is left to the platform, which calls `arrived` at its end.
+   */
+  settle: (move: PagerMove) => Rest | null;
+  arrived: (rest: Rest) => void;
+  /** The pages take `width`; `slidingTo`: the offset a slide under way was going to, dropped for it. */
+  resize: (width: number, slidingTo: number | null) => void;
 };
 
 /**
- * What both platforms' pagers share: the pages' width, which pages have been built, the page last reported, and
- * the controller's jumps. `beforeMove`, if given, runs before the pager moves on its own (a jump, a new width), so
- * that a platform can drop a motion of its own under way.
+ * What both platforms' pagers share: the pages' width, the scroll offset, which pages have been built, the page
+ * named to the shell, and where to rest (restAfter). Only this hook writes them; each platform file tells it what
+ * its scroll view did and moves the content where it says.
  */
-export function usePagerState(
-  { controller, onPageChanged, children }: PagerProps,
-  beforeMove?: () => void,
-): PagerState {
+export function usePagerCore({
+  initialPage = 0,
+  onPageChanged,
+  children,
+}: Omit<PagerProps, 'ref'>): PagerCore {
   // Not Children.toArray: it clones the elements, and the kept pages must not re-render.
   const pages: readonly ReactNode[] = Array.isArray(children) ? children : [children];
   const count = pages.length;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.initialPage]));
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
 
-  const scrollRef = useRef<ScrollViewInstance>(null);
-  const widthRef = useRef(width);
-  const reportedRef = useRef(controller.initialPage);
-  const offsetRef = useRef(controller.initialPage * width);
+  const view = useRef<ScrollViewInstance | null>(null);
+  // Where the pager is, as its scroll view last said or as it was last moved: the page width in force, the
+  // offset, the page named, and a rest a new width waits to be laid out for.
+  const place = useRef({
+    width,
+    offset: initialPage * width,
+    named: initialPage,
+    afterResize: null as Rest | null,
+  });
   const onPageChangedRef = useRef(onPageChanged);
-  const beforeMoveRef = useRef(beforeMove);
   useLayoutEffect(() => {
     onPageChangedRef.current = onPageChanged;
-    beforeMoveRef.current = beforeMove;
   });
 
   // Read from a ref rather than in a state updater: React keeps every update it bailed out on in the hook's queue
@@ -111,9 +124,10 @@ export function usePagerState(
     setShown(next);
   }, []);
 
-  const show = useCallback(
+  const scrolled = useCallback(
     (x: number) => {
-      const w = widthRef.current;
+      place.current.offset = x;
+      const w = place.current.width;
       if (w <= 0) return;
       const { first, last } = pagesInView(x, w, count);
       markShown(first, last);
@@ -121,55 +135,67 @@ export function usePagerState(
     [count, markShown],
   );
 
-  const report = useCallback((page: number) => {
-    if (page === reportedRef.current) return;
-    reportedRef.current = page;
-    onPageChangedRef.current(page);
-  }, []);
-
-  useEffect(
-    () =>
-      controller.attach({
-        jumpTo(target) {
-          const page = clampPage(target, count);
-          if (!Number.isInteger(page)) return;
-          beforeMoveRef.current?.();
-          offsetRef.current = page * widthRef.current;
-          scrollRef.current?.scrollTo({ x: offsetRef.current, animated: false });
-          markShown(page, page);
-          report(page);
-        },
-      }),
-    [controller, count, markShown, report],
+  const arrived = useCallback(
+    (rest: Rest) => {
+      place.current.offset = rest.offset;
+      markShown(rest.page, rest.page);
+      if (rest.page === place.current.named) return;
+      place.current.named = rest.page;
+      onPageChangedRef.current(rest.page);
+    },
+    [markShown],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const w = event.nativeEvent.layout.width;
-    if (w <= 0 || w === widthRef.current) return;
-    beforeMoveRef.current?.();
-    widthRef.current = w;
-    setWidth(w);
-  }, []);
+  const settle = useCallback(
+    (move: PagerMove) => {
+      const { offset, width: pageWidth, named } = place.current;
+      if (pageWidth <= 0) return null;
+      const rest = restAfter({ offset, pageWidth, pageCount: count, page: named }, move);
+      if (rest === null || rest.motion === 'slide') return rest;
+      if (rest.motion === 'jump') view.current?.scrollTo({ x: rest.offset, animated: false });
+      arrived(rest);
+      return rest;
+    },
+    [arrived, count],
+  );
+
+  const resize = useCallback(
+    (w: number, slidingTo: number | null) => {
+      const { offset, width: pageWidth, named } = place.current;
+      if (w <= 0 || w === pageWidth) return;
+      place.current.afterResize = restAfter(
+        { offset, pageWidth, pageCount: count, page: named },
+        { kind: 'resize', pageWidth: w, slidingTo },
+      );
+      place.current.width = w;
+      setWidth(w);
+    },
+    [count],
+  );
 
   useLayoutEffect(() => {
-    // Rest on the reported page at the pages' new width. Not before they have it: scrolling the old, narrower
-    // content would stop short of a last page.
-    offsetRef.current = reportedRef.current * width;
-    scrollRef.current?.scrollTo({ x: offsetRef.current, animated: false });
-  }, [width]);
+    // Rest on the page at the pages' new width. Not before they have it: scrolling the old, narrower content
+    // would stop short of a last page.
+    const { named, afterResize } = place.current;
+    const rest = afterResize ?? { page: named, offset: named * width, motion: 'jump' };
+    place.current.afterResize = null;
+    view.current?.scrollTo({ x: rest.offset, animated: false });
+    arrived(rest);
+  }, [width, arrived]);
 
   return {
     pages,
-    count,
     width,
-    widthRef,
     shown,
-    scrollRef,
-    offsetRef,
-    reportedRef,
-    show,
-    report,
-    onLayout,
+    attach: useCallback((v: ScrollViewInstance | null) => {
+      view.current = v;
+    }, []),
+    scrollView: useCallback(() => view.current, []),
+    pageWidth: useCallback(() => place.current.width, []),
+    scrolled,
+    settle,
+    arrived,
+    resize,
   };
 }
 

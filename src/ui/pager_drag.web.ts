@@ -1,30 +1,27 @@
 import { PixelRatio } from 'react-native';
 
-import { cubicBezier } from '../lib/curves';
 import { releasePage } from '../lib/page_settle';
+import {
+  dragOffset,
+  FLING_PX_PER_MS,
+  releaseSpeed,
+  slideFrame,
+  touchMoveMode,
+  touchStartMode,
+  type TouchMode,
+  type TouchSample,
+} from '../lib/pager_touch';
 
 // Also written by react-native-web as the pager's inline style (see pager.web.tsx).
 export const WEB_SNAP = 'x mandatory';
-
-// Travel before a touch counts as a horizontal drag of the pager or as something else (a vertical scroll).
-const SLOP_PX = 10;
-// A release faster than this (CSS px per ms) moves on a page, like a fling on Android's pager.
-const FLING_PX_PER_MS = 0.4;
-// The finger's speed at release is taken over its last stretch of this length.
-const VELOCITY_WINDOW_MS = 100;
-// How long a release or a slide takes to reach its page.
-const SLIDE_MS = 250;
-const slideCurve = cubicBezier(0.25, 1, 0.5, 1);
-
-type Sample = { time: number; x: number };
 
 type Gesture = {
   touchId: number;
   startX: number;
   startY: number;
   startLeft: number;
-  mode: 'undecided' | 'drag' | 'ignore';
-  samples: Sample[];
+  mode: TouchMode;
+  samples: TouchSample[];
 };
 
 function touchOf(list: TouchList, id: number): Touch | null {
@@ -50,15 +47,6 @@ function innerHorizontalScroller(
     }
   }
   return null;
-}
-
-/** The speed of the scroll a finger makes at `now`, in px per ms: positive towards later pages. */
-function scrollSpeed(samples: readonly Sample[], now: number): number {
-  const recent = samples.filter((sample) => now - sample.time <= VELOCITY_WINDOW_MS);
-  const first = recent[0];
-  const last = recent[recent.length - 1];
-  if (!first || !last || last.time <= first.time) return 0;
-  return -(last.x - first.x) / (last.time - first.time);
 }
 
 export type WebPagerDragOptions = {
@@ -89,6 +77,7 @@ export type WebPagerDragOptions = {
 export class WebPagerDrag {
   private gesture: Gesture | null = null;
   private frame: number | null = null;
+  private slidingTo = 0;
   private readonly node: HTMLElement;
 
   constructor(private readonly options: WebPagerDragOptions) {
@@ -121,12 +110,17 @@ export class WebPagerDrag {
     this.slide(to);
   }
 
-  /** Drops the drag or the slide under way, leaving the pager where it is. */
-  cancel(): void {
+  /**
+   * Drops the drag or the slide under way, leaving the pager where it is; the offset the slide was going to, or
+   * null when none was under way.
+   */
+  cancel(): number | null {
+    const slidingTo = this.frame !== null ? this.slidingTo : null;
     this.gesture = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.snapping(true);
+    return slidingTo;
   }
 
   // Snapping pulls every step of a drag or a release to a page; it is off while the pager moves itself.
@@ -141,10 +135,10 @@ export class WebPagerDrag {
     const touch = event.changedTouches[0];
     if (this.gesture || !touch) return;
     // A touch on a page still on its way catches it.
-    const catching = this.frame !== null;
+    const sliding = this.frame !== null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
-    const inner = catching ? null : innerHorizontalScroller(event.target, this.node);
+    const inner = sliding ? null : innerHorizontalScroller(event.target, this.node);
     // Chromium hands a drag past a scroller's end on to the scroller around it, here the pager: the strip keeps it.
     if (inner && inner.style.overscrollBehaviorX !== 'contain') {
       inner.style.overscrollBehaviorX = 'contain';
@@ -154,7 +148,7 @@ export class WebPagerDrag {
       startX: touch.clientX,
       startY: touch.clientY,
       startLeft: this.node.scrollLeft,
-      mode: catching ? 'drag' : inner ? 'ignore' : 'undecided',
+      mode: touchStartMode({ sliding, onInnerScroller: inner !== null }),
       samples: [{ time: event.timeStamp, x: touch.clientX }],
     };
   };
@@ -164,15 +158,12 @@ export class WebPagerDrag {
     const touch = gesture && touchOf(event.changedTouches, gesture.touchId);
     if (!gesture || !touch || gesture.mode === 'ignore') return;
     if (gesture.mode === 'undecided') {
-      const dx = touch.clientX - gesture.startX;
-      const dy = touch.clientY - gesture.startY;
-      if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP_PX) return;
-      // A move the browser no longer lets go of (it is scrolling already) is left to it.
-      if (Math.abs(dx) <= Math.abs(dy) || !event.cancelable) {
-        gesture.mode = 'ignore';
-        return;
-      }
-      gesture.mode = 'drag';
+      gesture.mode = touchMoveMode({
+        dx: touch.clientX - gesture.startX,
+        dy: touch.clientY - gesture.startY,
+        cancelable: event.cancelable,
+      });
+      if (gesture.mode !== 'drag') return;
       // Follow from here, so that the page does not jump by the slop.
       gesture.startX = touch.clientX;
     }
@@ -180,8 +171,12 @@ export class WebPagerDrag {
     this.snapping(false);
     gesture.samples.push({ time: event.timeStamp, x: touch.clientX });
     if (gesture.samples.length > 64) gesture.samples.splice(0, 32);
-    const end = (this.options.pageCount - 1) * this.options.pageWidth();
-    const left = Math.min(Math.max(gesture.startLeft - (touch.clientX - gesture.startX), 0), end);
+    const left = dragOffset({
+      startLeft: gesture.startLeft,
+      travel: touch.clientX - gesture.startX,
+      pageWidth: this.options.pageWidth(),
+      pageCount: this.options.pageCount,
+    });
     this.options.onMove(left);
     this.node.scrollLeft = left;
   };
@@ -202,7 +197,7 @@ export class WebPagerDrag {
       offset: this.node.scrollLeft,
       pageWidth: width,
       pageCount: this.options.pageCount,
-      speed: scrollSpeed(gesture.samples, event.timeStamp),
+      speed: releaseSpeed(gesture.samples, event.timeStamp),
       flingSpeed: FLING_PX_PER_MS,
     });
     this.slide(page * width);
@@ -212,14 +207,11 @@ export class WebPagerDrag {
   private slide(to: number): void {
     const from = this.node.scrollLeft;
     const start = performance.now();
-    // The curve's tail moves by less than a device pixel: the page is drawn at rest before the time is up, and
-    // the bar should show the page from that frame on, not from a few still frames later.
     const still = 0.5 / PixelRatio.get();
+    this.slidingTo = to;
     const step = (now: number) => {
-      const progress = Math.min(1, Math.max(0, (now - start) / SLIDE_MS));
-      const left = from + (to - from) * slideCurve(progress);
-      const arrived = progress >= 1 || Math.abs(to - left) < still;
-      this.node.scrollLeft = arrived ? to : left;
+      const { left, arrived } = slideFrame({ from, to, elapsed: now - start, still });
+      this.node.scrollLeft = left;
       if (!arrived) {
         this.frame = requestAnimationFrame(step);
         return;

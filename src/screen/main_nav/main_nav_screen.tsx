@@ -32,12 +32,14 @@ function barItems(state: MainNavState) {
 
 export function MainNavScreen({ pageController }: { pageController: PageController }) {
   const mainNav = useHolder(MainNavCubit);
+  const { handle, initialPage } = pageController;
 
   return (
     <View style={styles.scaffold}>
       <HolderScope holders={tabHolders}>
         <Pager
-          controller={pageController}
+          ref={handle}
+          initialPage={initialPage}
           onPageChanged={(index) => mainNav.onBottomNavigationItemSelected(index)}
         >
           <TabPage index={0}>

@@ -1,0 +1,147 @@
+// The web pager's touch glue as a person meets it: a slide caught by a finger, a window resized while the pager
+// slides, and the bar naming the page from the frame the pager comes to rest in.
+import type { Page } from '@playwright/test';
+
+import { cdp, expect, screenshot, test, touchFling, touchSwipe, type Scroller } from './helpers';
+import {
+  expectSelected,
+  openShellFirst,
+  pagerOf,
+  pageWidth,
+  restingPage,
+  TABS,
+  type TabName,
+} from './shell';
+import * as touch from './touch.mjs';
+
+openShellFirst();
+
+type Frame = { left: number; named: string | null };
+
+/** Records, every frame from now on, the pager's offset and the bar's selected tab. */
+async function recordFrames(page: Page, pager: Scroller): Promise<() => Promise<Frame[]>> {
+  await pager.locator.evaluate(
+    (element, tabs) => {
+      const frames: Frame[] = [];
+      (window as unknown as { e2eFrames: Frame[] }).e2eFrames = frames;
+      const tick = () => {
+        const selected = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')]
+          .map((tab) => tab.textContent?.trim() ?? '')
+          .find((text) => tabs.includes(text));
+        frames.push({ left: element.scrollLeft, named: selected ?? null });
+        if (frames.length < 600) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    TABS as readonly string[],
+  );
+  return () => page.evaluate(() => (window as unknown as { e2eFrames: Frame[] }).e2eFrames);
+}
+
+test('a finger that lands on a sliding pager and lifts without moving leaves it on a page the bar names', async ({
+  page,
+}) => {
+  const pager = await pagerOf(page);
+  const width = await pageWidth(pager);
+  await touchFling(page, { x: width - 40, y: 420 }, { x: width - 140, y: 420 }, { durationMs: 60 });
+  const caughtAt = await pager.scrollLeft();
+  await touch.touchTap(await cdp(page), { x: width / 2, y: 420 }, 60);
+  // The finger landed while the pager was on its way.
+  expect(caughtAt).toBeGreaterThan(0);
+  expect(caughtAt).toBeLessThan(width);
+
+  const rest = await restingPage(page, pager);
+  expect([0, width]).toContain(rest.left);
+  await expectSelected(page, TABS[rest.left / width]!);
+});
+
+const sizes = [
+  { from: { width: 390, height: 844 }, to: { width: 360, height: 740 } },
+  { from: { width: 360, height: 740 }, to: { width: 412, height: 892 } },
+];
+sizes.forEach(({ from, to }) => {
+  test(`a flick to 广场 whose slide a resize from ${from.width} to ${to.width} breaks off rests on 广场`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(from);
+    const pager = await pagerOf(page);
+    await expect.poll(() => pageWidth(pager)).toBe(from.width);
+    await touchFling(
+      page,
+      { x: from.width - 40, y: 400 },
+      { x: from.width - 160, y: 400 },
+      { durationMs: 60 },
+    );
+    const brokenOffAt = await pager.scrollLeft();
+    await page.setViewportSize(to);
+    expect(brokenOffAt).toBeGreaterThan(0);
+    expect(brokenOffAt).toBeLessThan(from.width);
+
+    await expect.poll(() => pageWidth(pager)).toBe(to.width);
+    const rest = await restingPage(page, pager);
+    expect(rest.left).toBe(to.width);
+    await expectSelected(page, '广场');
+    await screenshot(page, `pager-resized-mid-slide-to-${to.width}`);
+  });
+});
+
+test('a finger held between pages while the window is resized leaves the pager on the page the bar names', async ({
+  page,
+}) => {
+  const pager = await pagerOf(page);
+  const width = await pageWidth(pager);
+  const session = await cdp(page);
+  const point = (x: number) => ({ x, y: 420, id: 1, radiusX: 1, radiusY: 1, force: 1 });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [point(width - 40)],
+  });
+  for (let x = width - 40; x >= width - 200; x -= 20) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(x)] });
+  }
+  const heldAt = await pager.scrollLeft();
+  expect(heldAt).toBeGreaterThan(100);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect.poll(() => pageWidth(pager)).toBe(360);
+  const rest = await restingPage(page, pager);
+  expect(rest.left).toBe(0);
+  await expectSelected(page, '澄屿');
+});
+
+const releases: {
+  name: string;
+  dx: number;
+  durationMs: number;
+  holdMs?: number;
+  lands: TabName;
+}[] = [
+  { name: 'a flick', dx: -120, durationMs: 60, lands: '广场' },
+  { name: 'a slow drag past half way', dx: -250, durationMs: 500, holdMs: 150, lands: '广场' },
+];
+releases.forEach(({ name, dx, durationMs, holdMs, lands }) => {
+  test(`after ${name} the bar names ${lands} from the frame the pager comes to rest in`, async ({
+    page,
+  }) => {
+    const pager = await pagerOf(page);
+    const width = await pageWidth(pager);
+    const frames = await recordFrames(page, pager);
+    await touchSwipe(
+      page,
+      { x: width - 20, y: 420 },
+      { x: width - 20 + dx, y: 420 },
+      { durationMs, holdMs },
+    );
+    await restingPage(page, pager);
+    const seen = await frames();
+    const target = TABS.indexOf(lands) * width;
+    // Drawn at rest: within half a device pixel (3 to a CSS px) of the page.
+    const restFrame = seen.findIndex(({ left }) => Math.abs(left - target) < 0.5 / 3);
+    expect(restFrame, 'a frame at rest').toBeGreaterThan(0);
+    // The frame after the one that first drew the page at rest names it: the bar's render follows the event.
+    const late = seen.slice(restFrame + 1).filter(({ named }) => named !== lands);
+    expect(late, 'frames at rest with the bar naming another page').toEqual([]);
+    expect(seen.slice(0, restFrame).every(({ named }) => named === '澄屿')).toBe(true);
+  });
+});
