@@ -24,6 +24,11 @@ export function listProps({ label, count }: { label: string; count?: number }): 
   };
 }
 
+/** Props for an endless list's scroll view named `label`; none when it has no name. It gives readers no count. */
+export function endlessListProps(label: string | undefined): ViewProps {
+  return label === undefined ? {} : listProps({ label });
+}
+
 /** Props for the view of a list's item `index`: its place in the list. */
 export function listItemProps(index: number): ViewProps {
   const item = {
