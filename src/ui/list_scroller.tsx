@@ -5,6 +5,7 @@ import {
   useContext,
   useMemo,
   type ForwardedRef,
+  type ReactNode,
 } from 'react';
 import {
   Animated,
