@@ -16,26 +16,35 @@ import * as touch from './touch.mjs';
 
 openShellFirst();
 
-type Frame = { left: number; named: string | null };
+/** One drawn frame: the pager's offset, the bar's selected tab, and whether a finger lifted since the last. */
+type PagerFrame = { left: number; named: string | null; lifted: boolean };
+type Recording = { frames: PagerFrame[]; lifted: boolean };
 
-/** Records, every frame from now on, the pager's offset and the bar's selected tab. */
-async function recordFrames(page: Page, pager: Scroller): Promise<() => Promise<Frame[]>> {
+/** Records, every frame from now on, the pager's offset, the bar's selected tab and the fingers lifting. */
+async function recordFrames(page: Page, pager: Scroller): Promise<() => Promise<PagerFrame[]>> {
   await pager.locator.evaluate(
     (element, tabs) => {
-      const frames: Frame[] = [];
-      (window as unknown as { e2eFrames: Frame[] }).e2eFrames = frames;
+      const recording: Recording = { frames: [], lifted: false };
+      (window as unknown as { e2eRecording: Recording }).e2eRecording = recording;
+      document.addEventListener('touchend', () => (recording.lifted = true), { capture: true });
       const tick = () => {
         const selected = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')]
           .map((tab) => tab.textContent?.trim() ?? '')
           .find((text) => tabs.includes(text));
-        frames.push({ left: element.scrollLeft, named: selected ?? null });
-        if (frames.length < 600) requestAnimationFrame(tick);
+        recording.frames.push({
+          left: element.scrollLeft,
+          named: selected ?? null,
+          lifted: recording.lifted,
+        });
+        recording.lifted = false;
+        if (recording.frames.length < 600) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     },
     TABS as readonly string[],
   );
-  return () => page.evaluate(() => (window as unknown as { e2eFrames: Frame[] }).e2eFrames);
+  return () =>
+    page.evaluate(() => (window as unknown as { e2eRecording: Recording }).e2eRecording.frames);
 }
 
 test('a finger that lands on a sliding pager and lifts without moving leaves it on a page the bar names', async ({
@@ -44,15 +53,22 @@ test('a finger that lands on a sliding pager and lifts without moving leaves it 
   const pager = await pagerOf(page);
   const width = await pageWidth(pager);
   await touchFling(page, { x: width - 40, y: 420 }, { x: width - 140, y: 420 }, { durationMs: 60 });
-  const caughtAt = await pager.scrollLeft();
+  const frames = await recordFrames(page, pager);
   await touch.touchTap(await cdp(page), { x: width / 2, y: 420 }, 60);
-  // The finger landed while the pager was on its way.
-  expect(caughtAt).toBeGreaterThan(0);
-  expect(caughtAt).toBeLessThan(width);
 
   const rest = await restingPage(page, pager);
   expect([0, width]).toContain(rest.left);
   await expectSelected(page, TABS[rest.left / width]!);
+  // The finger landed while the pager was on its way, held it still, and let go between pages: from the frame
+  // after that, the pager moves on to its page, as after any release, not once the browser has gone quiet.
+  const seen = await frames();
+  const lift = seen.findIndex(({ lifted }) => lifted);
+  expect(lift, 'a frame after the lift').toBeGreaterThan(0);
+  const heldAt = seen[lift]!.left;
+  expect(heldAt).toBeGreaterThan(0);
+  expect(heldAt).toBeLessThan(width);
+  const moving = seen.slice(lift + 1, lift + 4).some(({ left }) => left !== heldAt);
+  expect(moving, 'the pager moving within three frames of the lift').toBe(true);
 });
 
 const sizes = [

@@ -89,6 +89,12 @@ test.each<{ case: string; place: PagerPlace; move: PagerMove; rest: Rest | null 
     rest: { page: 1, offset: 360, motion: 'none' },
   },
   {
+    case: 'a motion that ended a whole pixel past page 1 slides back to it',
+    place: at(361),
+    move: { kind: 'stop' },
+    rest: { page: 1, offset: 360, motion: 'slide' },
+  },
+  {
     case: 'a motion that ended 0.4 of a page on slides back',
     place: at(144),
     move: { kind: 'stop' },

@@ -68,10 +68,10 @@ test('a pager of one page does not move under a drag', () => {
 // Speeds over the finger's last 100 ms, in px per ms, positive towards later pages (the finger going left).
 test.each<{ case: string; samples: TouchSample[]; now: number; speed: number }>([
   {
-    case: 'a finger going left 80 in 100 ms',
+    case: 'a finger going left 80 in 100 ms, faster towards the end',
     samples: [
       { time: 0, x: 100 },
-      { time: 50, x: 60 },
+      { time: 50, x: 90 },
       { time: 100, x: 20 },
     ],
     now: 100,
@@ -149,4 +149,19 @@ test('a slide back from page 2 to page 1 runs the same way, leftwards', () => {
     left: 360,
     arrived: true,
   });
+});
+
+// Arrived means less than `still` left to go, and the end of the slide's time whatever is left.
+test.each<{ case: string; elapsed: number; still: number; arrived: boolean }>([
+  {
+    case: 'with no stillness allowed, at the end of its time',
+    elapsed: 250,
+    still: 0,
+    arrived: true,
+  },
+  { case: 'with no stillness allowed, just before it', elapsed: 249, still: 0, arrived: false },
+  { case: 'with exactly `still` left to go', elapsed: 0, still: 360, arrived: false },
+  { case: 'with a hair under `still` left to go', elapsed: 0, still: 360.001, arrived: true },
+])('a slide from 0 to 360 $case has arrived: $arrived', ({ elapsed, still: s, arrived }) => {
+  expect(slideFrame({ from: 0, to: 360, elapsed, still: s }).arrived).toBe(arrived);
 });

@@ -77,8 +77,9 @@ export type TouchSample = { time: number; x: number };
 export function releaseSpeed(samples: readonly TouchSample[], now: number): number {
   const recent = samples.filter((sample) => now - sample.time <= VELOCITY_WINDOW_MS);
   const first = recent[0];
-  const last = recent.at(-1);
-  if (!first || !last || last.time <= first.time) return 0;
+  // With a first sample there is a last one.
+  const last = recent.at(-1)!;
+  if (!first || last.time <= first.time) return 0;
   return -(last.x - first.x) / (last.time - first.time);
 }
 
