@@ -71,23 +71,54 @@ test('a finger that lands on a sliding pager and lifts without moving leaves it 
   expect(moving, 'the pager moving within three frames of the lift').toBe(true);
 });
 
-const sizes = [
-  { from: { width: 390, height: 844 }, to: { width: 360, height: 740 } },
-  { from: { width: 360, height: 740 }, to: { width: 412, height: 892 } },
+// A flick, and a drag held still past half way: both slide on to 广场. The wide window takes the pager, a
+// little past half way at the old width, to short of half way at the new one.
+const resizes: {
+  gesture: string;
+  from: { width: number; height: number };
+  to: { width: number; height: number };
+  slowly: boolean;
+}[] = [
+  {
+    gesture: 'a flick',
+    from: { width: 390, height: 844 },
+    to: { width: 360, height: 740 },
+    slowly: false,
+  },
+  {
+    gesture: 'a flick',
+    from: { width: 360, height: 740 },
+    to: { width: 412, height: 892 },
+    slowly: false,
+  },
+  {
+    gesture: 'a drag held past half way',
+    from: { width: 390, height: 844 },
+    to: { width: 700, height: 844 },
+    slowly: true,
+  },
 ];
-sizes.forEach(({ from, to }) => {
-  test(`a flick to 广场 whose slide a resize from ${from.width} to ${to.width} breaks off rests on 广场`, async ({
+resizes.forEach(({ gesture, from, to, slowly }) => {
+  test(`${gesture} to 广场, its slide broken off by a resize from ${from.width} to ${to.width}, rests on 广场`, async ({
     page,
   }) => {
     await page.setViewportSize(from);
     const pager = await pagerOf(page);
     await expect.poll(() => pageWidth(pager)).toBe(from.width);
-    await touchFling(
-      page,
-      { x: from.width - 40, y: 400 },
-      { x: from.width - 160, y: 400 },
-      { durationMs: 60 },
-    );
+    const start = { x: from.width - 20, y: 400 };
+    if (slowly) {
+      await touchSwipe(
+        page,
+        start,
+        { x: start.x - 0.6 * from.width, y: 400 },
+        {
+          durationMs: 400,
+          holdMs: 150,
+        },
+      );
+    } else {
+      await touchFling(page, start, { x: start.x - 120, y: 400 }, { durationMs: 60 });
+    }
     const brokenOffAt = await pager.scrollLeft();
     await page.setViewportSize(to);
     expect(brokenOffAt).toBeGreaterThan(0);
