@@ -98,8 +98,9 @@ export function usePagerCore({
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
 
   const view = useRef<ScrollViewInstance | null>(null);
-  // Where the pager is, as its scroll view last said or as it was last moved: the page width in force, the
-  // offset, the page named, and a rest a new width waits to be laid out for.
+  // Where the pager is, as its scroll view last said or as it was last moved: the page width in force (never 0:
+  // `resize` keeps the last width while the pager is laid out at none), the offset, the page named, and a rest a
+  // new width waits to be laid out for.
   const place = useRef({
     width,
     offset: initialPage * width,
@@ -127,9 +128,7 @@ export function usePagerCore({
   const scrolled = useCallback(
     (x: number) => {
       place.current.offset = x;
-      const w = place.current.width;
-      if (w <= 0) return;
-      const { first, last } = pagesInView(x, w, count);
+      const { first, last } = pagesInView(x, place.current.width, count);
       markShown(first, last);
     },
     [count, markShown],
@@ -149,7 +148,6 @@ export function usePagerCore({
   const settle = useCallback(
     (move: PagerMove) => {
       const { offset, width: pageWidth, named } = place.current;
-      if (pageWidth <= 0) return null;
       const rest = restAfter({ offset, pageWidth, pageCount: count, page: named }, move);
       if (rest === null || rest.motion === 'slide') return rest;
       if (rest.motion === 'jump') view.current?.scrollTo({ x: rest.offset, animated: false });
