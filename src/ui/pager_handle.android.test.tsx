@@ -144,3 +144,17 @@ test('held exactly on the second page, a new width rests there and names it', ()
   expect(scrollCalls(pager).at(-1)).toEqual({ x: 412, animated: false });
   expect(named).toEqual([1]);
 });
+
+test('a pager of one page shows it, built', () => {
+  render(
+    <Pager onPageChanged={() => {}}>
+      <Page name="only" />
+    </Pager>,
+  );
+  expect(screen.getByText('only built')).toBeOnTheScreen();
+});
+
+test('a page under no pager counts as shown', () => {
+  render(<Page name="alone" />);
+  expect(screen.getByText('alone built')).toBeOnTheScreen();
+});
