@@ -1,0 +1,59 @@
+// The phones the Android tests run the app on: screens as common Android phones have them, edge to edge (the app
+// draws under the status bar and the navigation bar and is told their heights as safe-area insets), at the
+// system font scales a reader picks. Only tests import this folder.
+import { Dimensions } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+
+export type Phone = {
+  name: string;
+  width: number;
+  height: number;
+  /** Pixels per layout unit (1080-pixel-wide screens). */
+  density: number;
+  statusBar: number;
+  /** 48 with the three buttons, 24 with the gesture handle. */
+  navigationBar: number;
+  fontScale: number;
+};
+
+const models = {
+  // 1080 × 2400 at 3 (the common small phone), three-button navigation, a plain status bar.
+  360: { width: 360, height: 800, density: 3, statusBar: 24, navigationBar: 48 },
+  // 1080 × 2400 at 2.75, gesture navigation, a status bar around a punch-hole camera.
+  393: { width: 393, height: 873, density: 2.75, statusBar: 48, navigationBar: 24 },
+  // 1080 × 2400 at 2.625, gesture navigation.
+  412: { width: 412, height: 915, density: 2.625, statusBar: 32, navigationBar: 24 },
+} as const;
+
+export type Width = keyof typeof models;
+
+export function phone(width: Width, fontScale = 1): Phone {
+  return { name: `${width} wide at ${fontScale}`, ...models[width], fontScale };
+}
+
+/** Every width at every font scale the tests cover. */
+export const phones: Phone[] = ([360, 393, 412] as const).flatMap((w) =>
+  [1, 1.3, 2].map((s) => phone(w, s)),
+);
+
+let current: Phone = phone(360);
+
+export function currentPhone(): Phone {
+  return current;
+}
+
+/** Puts the app on `p`: the window and screen React Native reports, and the insets the safe area gets. */
+export function usePhone(p: Phone): Phone {
+  current = p;
+  const size = { width: p.width, height: p.height, scale: p.density, fontScale: p.fontScale };
+  Dimensions.set({ window: size, screen: size });
+  return p;
+}
+
+/** The safe-area metrics Android reports for the phone: the system bars' heights. */
+export function metricsOf(p: Phone = current): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: p.width, height: p.height },
+    insets: { top: p.statusBar, bottom: p.navigationBar, left: 0, right: 0 },
+  };
+}
