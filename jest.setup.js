@@ -14,3 +14,20 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
     Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
   };
 });
+
+// Jest's stand-in for View has a native view's methods as empty mocks: a ref to
+// a view measures nothing. Here they measure what the phone screen of
+// src/testing laid out, when a test has put the app on one.
+jest.mock('react-native/Libraries/Components/View/View', () => {
+  const mockComponent = jest.requireActual('@react-native/jest-preset/jest/mockComponent').default;
+  const methods = { setNativeProps() {}, focus() {}, blur() {} };
+  for (const name of ['measure', 'measureInWindow', 'measureLayout']) {
+    methods[name] = function (...args) {
+      globalThis.__phoneScreen?.[name](this, ...args);
+    };
+  }
+  return {
+    __esModule: true,
+    default: mockComponent('react-native/Libraries/Components/View/View', methods, true),
+  };
+});

@@ -47,7 +47,8 @@ export const TOOLBAR_HEIGHT = 56;
 export type Offsets = WeakMap<Instance, { x: number; y: number }>;
 
 const TEXT_TYPES = new Set(['Text', 'RCTText']);
-const isScrollView = (type: string) => type === 'RCTScrollView' || type === 'AndroidHorizontalScrollView';
+const isScrollView = (type: string) =>
+  type === 'RCTScrollView' || type === 'AndroidHorizontalScrollView';
 
 function headerShown(screenNode: Instance): Instance | null {
   const config = hostChildren(screenNode).find((c) => c.type === 'RNSScreenStackHeaderConfig');
@@ -64,16 +65,19 @@ function textRuns(node: Instance, inherited: Style, p: Phone): TextRun[] {
   const weight = weightOf(style.fontWeight);
   const color = typeof style.color === 'string' ? style.color : '#000000ff';
   return node.children.flatMap((child): TextRun[] => {
-    if (typeof child === 'string') return [{ text: child, fontSize: drawn, fontWeight: weight, color }];
+    if (typeof child === 'string')
+      return [{ text: child, fontSize: drawn, fontWeight: weight, color }];
     if (TEXT_TYPES.has(String(child.type))) return textRuns(child, style, p);
-    if (typeof child.type !== 'string') return textRuns({ ...child, props: { ...child.props, style: undefined } }, style, p);
+    if (typeof child.type !== 'string')
+      return textRuns({ ...child, props: { ...child.props, style: undefined } }, style, p);
     return [];
   });
 }
 
 function weightOf(w: unknown): number {
   if (w === 'bold') return 700;
-  if (typeof w === 'string' && /^\d+$/.test(w)) return Number(w) >= 600 ? 700 : Number(w) >= 500 ? 500 : 400;
+  if (typeof w === 'string' && /^\d+$/.test(w))
+    return Number(w) >= 600 ? 700 : Number(w) >= 500 ? 500 : 400;
   return 400;
 }
 
@@ -85,8 +89,14 @@ function fontMultiplier(node: Instance, p: Phone): number {
 
 function measureText(node: Instance, p: Phone, width: number, mode: MeasureMode): LaidOutText {
   const style = styleOf(node);
-  const lh = typeof style.lineHeight === 'number' ? style.lineHeight * (node.props.allowFontScaling === false ? 1 : p.fontScale) : undefined;
-  const lines = typeof node.props.numberOfLines === 'number' && node.props.numberOfLines > 0 ? node.props.numberOfLines : undefined;
+  const lh =
+    typeof style.lineHeight === 'number'
+      ? style.lineHeight * (node.props.allowFontScaling === false ? 1 : p.fontScale)
+      : undefined;
+  const lines =
+    typeof node.props.numberOfLines === 'number' && node.props.numberOfLines > 0
+      ? node.props.numberOfLines
+      : undefined;
   return layoutText(textRuns(node, {}, p), {
     maxWidth: mode === MeasureMode.Undefined ? Infinity : width,
     numberOfLines: lines,
@@ -95,15 +105,33 @@ function measureText(node: Instance, p: Phone, width: number, mode: MeasureMode)
   });
 }
 
-type Built = { node: Instance; yoga: Node; style: Style; children: Built[]; text?: () => LaidOutText; covered?: boolean };
+type Built = {
+  node: Instance;
+  yoga: Node;
+  style: Style;
+  children: Built[];
+  text?: () => LaidOutText;
+  covered?: boolean;
+};
 
-function build(node: Instance, p: Phone, config: ReturnType<typeof newConfig>, extra: Style = {}): Built {
+function build(
+  node: Instance,
+  p: Phone,
+  config: ReturnType<typeof newConfig>,
+  extra: Style = {},
+): Built {
   const Y = engine();
   const yoga = Y.Node.create(config);
   const type = String(node.type);
   let style: Style = { ...styleOf(node), ...extra };
   if (isScrollView(type)) {
-    style = { flexGrow: 1, flexShrink: 1, flexDirection: node.props.horizontal ? 'row' : 'column', ...style, overflow: 'scroll' };
+    style = {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexDirection: node.props.horizontal ? 'row' : 'column',
+      ...style,
+      overflow: 'scroll',
+    };
   }
   if (type === 'RNSScreenStack') style = { flex: 1, ...style };
   if (type === 'RNSScreen') {
@@ -112,9 +140,23 @@ function build(node: Instance, p: Phone, config: ReturnType<typeof newConfig>, e
   }
   if (type === 'RNSScreenStackHeaderConfig') style = { display: 'none' };
   if (type === 'RNCSafeAreaView') {
-    const sides = (node.props.edges as string[] | Record<string, string> | undefined) ?? ['top', 'right', 'bottom', 'left'];
-    const on = (side: string) => (Array.isArray(sides) ? sides.includes(side) : sides[side] !== 'off' && sides[side] !== undefined);
-    const pad = (side: string, inset: number) => (on(side) ? inset + (typeof style[`padding${side[0]!.toUpperCase()}${side.slice(1)}`] === 'number' ? (style[`padding${side[0]!.toUpperCase()}${side.slice(1)}`] as number) : 0) : undefined);
+    const sides = (node.props.edges as string[] | Record<string, string> | undefined) ?? [
+      'top',
+      'right',
+      'bottom',
+      'left',
+    ];
+    const on = (side: string) =>
+      Array.isArray(sides)
+        ? sides.includes(side)
+        : sides[side] !== 'off' && sides[side] !== undefined;
+    const pad = (side: string, inset: number) =>
+      on(side)
+        ? inset +
+          (typeof style[`padding${side[0]!.toUpperCase()}${side.slice(1)}`] === 'number'
+            ? (style[`padding${side[0]!.toUpperCase()}${side.slice(1)}`] as number)
+            : 0)
+        : undefined;
     const top = pad('top', p.statusBar);
     const bottom = pad('bottom', p.navigationBar);
     if (top !== undefined) style.paddingTop = top;
@@ -133,8 +175,14 @@ function build(node: Instance, p: Phone, config: ReturnType<typeof newConfig>, e
   }
   if (type === 'TextInput' || type === 'AndroidTextInput') {
     yoga.setMeasureFunc((width) => {
-      const value = String(node.props.value ?? node.props.defaultValue ?? node.props.placeholder ?? '');
-      const laid = layoutText(textRuns({ ...node, children: [value || ' '] }, {}, p), { maxWidth: width, numberOfLines: 1, lineHeight: undefined });
+      const value = String(
+        node.props.value ?? node.props.defaultValue ?? node.props.placeholder ?? '',
+      );
+      const laid = layoutText(textRuns({ ...node, children: [value || ' '] }, {}, p), {
+        maxWidth: width,
+        numberOfLines: 1,
+        lineHeight: undefined,
+      });
       return { width, height: laid.height };
     });
     return built;
@@ -149,7 +197,8 @@ function build(node: Instance, p: Phone, config: ReturnType<typeof newConfig>, e
           }
         : {};
     const b = build(child, p, config, content);
-    if (child.type === 'RNSScreen') b.covered = kids.filter((k) => k.type === 'RNSScreen').at(-1) !== child;
+    if (child.type === 'RNSScreen')
+      b.covered = kids.filter((k) => k.type === 'RNSScreen').at(-1) !== child;
     built.children.push(b);
     yoga.insertChild(b.yoga, i);
   });
@@ -184,7 +233,9 @@ function place(b: Built, parent: Frame | null, offsets: Offsets, p: Phone): Fram
   const type = String(b.node.type);
   const t = transformOf(b.style);
   const scrolled =
-    parent && isScrollView(parent.type) ? (offsets.get(parent.node) ?? { x: 0, y: 0 }) : { x: 0, y: 0 };
+    parent && isScrollView(parent.type)
+      ? (offsets.get(parent.node) ?? { x: 0, y: 0 })
+      : { x: 0, y: 0 };
   const px = parent ? parent.box.x : 0;
   const py = parent ? parent.box.y : 0;
   const w = l.width * t.scale;

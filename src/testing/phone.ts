@@ -43,7 +43,7 @@ export function currentPhone(): Phone {
 }
 
 /** Puts the app on `p`: the window and screen React Native reports, and the insets the safe area gets. */
-export function usePhone(p: Phone): Phone {
+export function putOnPhone(p: Phone): Phone {
   current = p;
   const size = { width: p.width, height: p.height, scale: p.density, fontScale: p.fontScale };
   Dimensions.set({ window: size, screen: size });

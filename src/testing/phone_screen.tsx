@@ -2,12 +2,12 @@
 // layout events a device sends run until nothing moves, the views' native instances answering measure calls with
 // the laid-out values, and readers of what the screen then shows. Only tests import this folder.
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { layoutTree, type Frame, type Offsets, type Rect } from './layout_pass';
-import { currentPhone, metricsOf, usePhone, type Phone } from './phone';
-import { hostChildren, isHost, loadEngine, type Instance } from './yoga_tree';
+import { currentPhone, metricsOf, putOnPhone, type Phone } from './phone';
+import { hostChildren, isHost, type Instance } from './yoga_tree';
 
 export type { Frame, Rect } from './layout_pass';
 export { loadEngine } from './yoga_tree';
@@ -46,7 +46,12 @@ export function frames(): Frame[] {
     return [n.props, o?.x, o?.y];
   });
   const p = currentPhone();
-  if (cache && cache.phone === p && cache.key.length === key.length && cache.key.every((k, i) => k === key[i])) {
+  if (
+    cache &&
+    cache.phone === p &&
+    cache.key.length === key.length &&
+    cache.key.every((k, i) => k === key[i])
+  ) {
     return cache.frames;
   }
   const laid = layoutTree(r, offsets, p);
@@ -78,16 +83,34 @@ const madeWith = new WeakMap<object, object>();
 const viewOfMock = new WeakMap<object, Instance>();
 const mockOfProps = new WeakMap<object, object>();
 
-function frameOfInstance(instance: unknown): Frame | undefined {
+let pending: object[] = [];
+
+/** Matches the stand-ins made since the last look to their views, while those still have the props they were made with. */
+function resolvePending(): void {
+  if (pending.length === 0) return;
+  const r = root();
+  if (!r) return;
+  const byProps = new Map<unknown, Instance>();
+  for (const n of hosts(r)) byProps.set(n.props, n);
+  pending = pending.filter((mock) => {
+    const node = byProps.get(madeWith.get(mock));
+    if (node) viewOfMock.set(mock, node);
+    return !node;
+  });
+}
+
+/**
+ * The frame of a view a ref holds: the View component's instance (Jest's stand-in renders the host view under
+ * it) or a host view's stand-in.
+ */
+export function frameOfInstance(instance: unknown): Frame | undefined {
   if (typeof instance !== 'object' || instance === null) return undefined;
   const all = frames();
-  let node = viewOfMock.get(instance);
-  if (!node) {
-    const props = madeWith.get(instance);
-    node = all.find((f) => f.node.props === props)?.node;
-    if (node) viewOfMock.set(instance, node);
-  }
-  return all.find((f) => f.node === node);
+  const own = all.find((f) => f.node.parent?.instance === instance);
+  if (own) return own;
+  resolvePending();
+  const node = viewOfMock.get(instance);
+  return node && all.find((f) => f.node === node);
 }
 
 /**
@@ -100,32 +123,12 @@ export function nativeView(element: { props: object }): Record<string, unknown> 
   const view: Record<string, unknown> = {};
   madeWith.set(view, element.props);
   mockOfProps.set(element.props, view);
+  pending.push(view);
   Object.assign(view, {
-    measure(cb: (...a: number[]) => void) {
-      const f = frameOfInstance(view);
-      cb(f?.layout.x ?? 0, f?.layout.y ?? 0, f?.box.width ?? 0, f?.box.height ?? 0, f?.box.x ?? 0, f?.box.y ?? 0);
-    },
-    measureInWindow(cb: (...a: number[]) => void) {
-      const f = frameOfInstance(view);
-      cb(f?.box.x ?? 0, f?.box.y ?? 0, f?.box.width ?? 0, f?.box.height ?? 0);
-    },
-    measureLayout(relativeTo: unknown, cb: (...a: number[]) => void) {
-      const f = frameOfInstance(view);
-      const r = frameOfInstance(relativeTo);
-      // Android measures relative to the ancestor's layout, before scrolling moves either.
-      const at = (fr: Frame | undefined) => {
-        let x = 0;
-        let y = 0;
-        for (let n = fr; n; n = n.parent ?? undefined) {
-          x += n.layout.x;
-          y += n.layout.y;
-        }
-        return { x, y };
-      };
-      const a = at(f);
-      const b = at(r);
-      cb(a.x - b.x, a.y - b.y, f?.layout.width ?? 0, f?.layout.height ?? 0);
-    },
+    measure: (cb: (...a: number[]) => void) => nativeMethods.measure(view, cb),
+    measureInWindow: (cb: (...a: number[]) => void) => nativeMethods.measureInWindow(view, cb),
+    measureLayout: (rel: unknown, cb: (...a: number[]) => void) =>
+      nativeMethods.measureLayout(view, rel, cb),
     focus() {},
     blur() {},
     setNativeProps() {},
@@ -133,17 +136,83 @@ export function nativeView(element: { props: object }): Record<string, unknown> 
   return view;
 }
 
-export const onPhone = { createNodeMock: (element: { props: object }) => nativeView(element) };
+const nativeMethods = {
+  measure(view: unknown, cb: (...a: number[]) => void) {
+    const f = frameOfInstance(view);
+    cb(
+      f?.layout.x ?? 0,
+      f?.layout.y ?? 0,
+      f?.box.width ?? 0,
+      f?.box.height ?? 0,
+      f?.box.x ?? 0,
+      f?.box.y ?? 0,
+    );
+  },
+  measureInWindow(view: unknown, cb: (...a: number[]) => void) {
+    const f = frameOfInstance(view);
+    cb(f?.box.x ?? 0, f?.box.y ?? 0, f?.box.width ?? 0, f?.box.height ?? 0);
+  },
+  measureLayout(view: unknown, relativeTo: unknown, cb: (...a: number[]) => void) {
+    const f = frameOfInstance(view);
+    const r = frameOfInstance(relativeTo);
+    // Android measures relative to the ancestor's layout, before scrolling moves either.
+    const at = (fr: Frame | undefined) => {
+      let x = 0;
+      let y = 0;
+      for (let n = fr; n; n = n.parent ?? undefined) {
+        x += n.layout.x;
+        y += n.layout.y;
+      }
+      return { x, y };
+    };
+    const a = at(f);
+    const b = at(r);
+    console.log(
+      'measureLayout',
+      f?.type,
+      r?.type,
+      a.x - b.x,
+      a.y - b.y,
+      f?.layout.width,
+      f?.layout.height,
+    );
+    cb(a.x - b.x, a.y - b.y, f?.layout.width ?? 0, f?.layout.height ?? 0);
+  },
+};
+(globalThis as { __phoneScreen?: unknown }).__phoneScreen = nativeMethods;
+
+export const onPhone = {
+  createNodeMock: (element: ReactElement) => nativeView(element as { props: object }),
+};
 
 /** Wraps `ui` as the app's entry does, with the phone's insets. */
 export function withInsets(ui: ReactElement, p: Phone = currentPhone()): ReactElement {
   return <SafeAreaProvider initialMetrics={metricsOf(p)}>{ui}</SafeAreaProvider>;
 }
 
-/** Renders `ui` on `p` and lays it out as the phone would, until the layout events stop. */
+type Show = { current: ((ui: ReactElement) => void) | null };
+function Stage({ showRef }: { showRef: Show }) {
+  const [ui, setUi] = useState<ReactElement | null>(null);
+  useLayoutEffect(() => {
+    showRef.current = setUi;
+  }, [showRef]);
+  return ui;
+}
+
+/**
+ * Renders `ui` on the test renderer with native views, on a stage mounted first: the views that measure
+ * themselves as they mount then find the tree already readable.
+ */
+export function mountOnPhone(ui: ReactElement): void {
+  const showRef: Show = { current: null };
+  render(<Stage showRef={showRef} />, onPhone);
+  act(() => showRef.current?.(ui));
+}
+
+/** Renders `ui` on `p` with the phone's insets and lays it out as the phone would, until the layout events stop. */
 export function renderOnPhone(ui: ReactElement, p: Phone = currentPhone()): void {
-  usePhone(p);
-  render(withInsets(ui, p), onPhone);
+  putOnPhone(p);
+  mountOnPhone(withInsets(ui, p));
   settle();
 }
 
@@ -186,13 +255,19 @@ function scrollsAsked(): boolean {
     const owner = composite?.instance as { scrollTo?: ScrollToMock } | undefined;
     const mockFn = owner?.scrollTo;
     if (!mockFn || !jest.isMockFunction(mockFn)) continue;
-    const calls = mockFn.mock.calls.map((args, i) => ({ args, ctx: mockFn.mock.contexts[i] })).filter((c) => c.ctx === owner);
+    const calls = mockFn.mock.calls
+      .map((args, i) => ({ args, ctx: mockFn.mock.contexts[i] }))
+      .filter((c) => c.ctx === owner);
     const done = scrollToSeen.get(owner as object) ?? 0;
     if (calls.length <= done) continue;
     scrollToSeen.set(owner as object, calls.length);
     const to = calls.at(-1)!.args[0] as { x?: number; y?: number };
     const now = offsets.get(f.node) ?? { x: 0, y: 0 };
-    scrollView(f.node as unknown as AnyInstance, { x: to.x ?? now.x, y: to.y ?? now.y }, { settle: false });
+    scrollView(
+      f.node as unknown as AnyInstance,
+      { x: to.x ?? now.x, y: to.y ?? now.y },
+      { settle: false },
+    );
     moved = true;
   }
   return moved;
@@ -247,14 +322,16 @@ export function handlerOf(node: Instance, name: string): ((e: unknown) => void) 
   for (let n: Instance | null = node; n; n = n.parent) {
     const h = n.props[name];
     if (typeof h === 'function') return h as (e: unknown) => void;
-    if (h && typeof h === 'object' && '__getHandler' in h) return (h as { __getHandler(): (e: unknown) => void }).__getHandler();
+    if (h && typeof h === 'object' && '__getHandler' in h)
+      return (h as { __getHandler(): (e: unknown) => void }).__getHandler();
     if (n !== node && isHost(n)) return undefined;
   }
   return undefined;
 }
 
 /** Each host child of `node` as Android's view tree holds it. */
-export const childrenOf = (node: AnyInstance) => hostChildren(node as unknown as Instance) as unknown as AnyInstance[];
+export const childrenOf = (node: AnyInstance) =>
+  hostChildren(node as unknown as Instance) as unknown as AnyInstance[];
 
 /** Whether any of the view's box is drawn: inside the screen and its clipping ancestors, not faded out. */
 export function isOnScreen(element: AnyInstance): boolean {
@@ -271,6 +348,54 @@ export function visibleArea(f: Frame): number {
 
 export function boxOf(element: AnyInstance): Rect {
   return frameOf(element).box;
+}
+
+/** A colour as #rrggbbaa. */
+export function normalColour(c: unknown): string | undefined {
+  if (typeof c !== 'string') return undefined;
+  const hex = c.toLowerCase();
+  if (/^#[0-9a-f]{8}$/.test(hex)) return hex;
+  if (/^#[0-9a-f]{6}$/.test(hex)) return `${hex}ff`;
+  if (/^#[0-9a-f]{3}$/.test(hex)) return `#${[...hex.slice(1)].map((d) => d + d).join('')}ff`;
+  if (hex === 'white') return '#ffffffff';
+  if (hex === 'black') return '#000000ff';
+  if (hex === 'transparent') return '#00000000';
+  return hex;
+}
+
+/** What fills a view: its background colour, or the gradient's colours top to bottom. */
+export function fillOf(f: Frame): string | string[] | undefined {
+  if (Array.isArray(f.node.props.colors)) {
+    return (f.node.props.colors as unknown[]).map((c) =>
+      typeof c === 'number'
+        ? `#${(c >>> 0)
+            .toString(16)
+            .padStart(8, '0')
+            .replace(/^(..)(......)$/, '$2$1')}`
+        : normalColour(c)!,
+    );
+  }
+  const bg = normalColour(f.style.backgroundColor);
+  return bg && !bg.endsWith('00') ? bg : undefined;
+}
+
+/**
+ * The colour a view is drawn in: a text's colour, an image's tint, else its fill; and what shows behind it, the
+ * fill of the nearest view around it that has one.
+ */
+export function coloursOf(element: AnyInstance): {
+  colour: string | string[] | undefined;
+  behind: string | string[] | undefined;
+  opacity: number;
+} {
+  const f = frameOf(element);
+  let colour: string | string[] | undefined;
+  if (f.text) colour = normalColour(f.style.color) ?? '#000000ff';
+  else if (f.style.tintColor !== undefined) colour = normalColour(f.style.tintColor);
+  else colour = fillOf(f);
+  let behind: string | string[] | undefined;
+  for (let n = f.parent; n && behind === undefined; n = n.parent) behind = fillOf(n);
+  return { colour, behind, opacity: f.opacity };
 }
 
 /** A text's lines as drawn. */

@@ -10,7 +10,11 @@ const ROBOTO = '/usr/share/fonts/truetype/roboto/unhinted/RobotoTTF';
 const NOTO = '/usr/share/fonts/opentype/noto';
 
 export const fontFiles = {
-  latin: { 400: `${ROBOTO}/Roboto-Regular.ttf`, 500: `${ROBOTO}/Roboto-Medium.ttf`, 700: `${ROBOTO}/Roboto-Bold.ttf` },
+  latin: {
+    400: `${ROBOTO}/Roboto-Regular.ttf`,
+    500: `${ROBOTO}/Roboto-Medium.ttf`,
+    700: `${ROBOTO}/Roboto-Bold.ttf`,
+  },
   cjk: { 400: `${NOTO}/NotoSansCJK-Regular.ttc`, 700: `${NOTO}/NotoSansCJK-Bold.ttc` },
 } as const;
 
@@ -117,18 +121,21 @@ type Piece = { text: string; run: TextRun };
 function pieces(runs: TextRun[]): Piece[] {
   const out: Piece[] = [];
   for (const run of runs) {
-    const tokens = run.text.match(/[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]|\n|[^\s\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]+\s*|\s+/g) ?? [];
+    const tokens =
+      run.text.match(
+        /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]|\n|[^\s\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]+\s*|\s+/g,
+      ) ?? [];
     for (const text of tokens) {
       const last = out.at(-1);
-      if (last && last.run === run && CLOSING.test(text[0]!) && last.text !== '\n') last.text += text;
+      if (last && last.run === run && CLOSING.test(text[0]!) && last.text !== '\n')
+        last.text += text;
       else out.push({ text, run });
     }
   }
   return out;
 }
 
-const widthOf = (line: Piece[]) =>
-  line.reduce((sum, p) => sum + measure(p.text, p.run), 0);
+const widthOf = (line: Piece[]) => line.reduce((sum, p) => sum + measure(p.text, p.run), 0);
 
 function trimEnd(line: Piece[]): Piece[] {
   const out = line.map((p) => ({ ...p }));
@@ -142,7 +149,13 @@ function toLine(line: Piece[]): TextLine {
   const runs: TextRun[] = [];
   for (const p of trimmed) {
     const prev = runs.at(-1);
-    if (prev && prev.fontSize === p.run.fontSize && prev.fontWeight === p.run.fontWeight && prev.color === p.run.color) prev.text += p.text;
+    if (
+      prev &&
+      prev.fontSize === p.run.fontSize &&
+      prev.fontWeight === p.run.fontWeight &&
+      prev.color === p.run.color
+    )
+      prev.text += p.text;
     else runs.push({ ...p.run, text: p.text });
   }
   return { text: runs.map((r) => r.text).join(''), width: widthOf(trimmed), runs };
@@ -150,10 +163,13 @@ function toLine(line: Piece[]): TextLine {
 
 /** The last allowed line cut so that it and the ellipsis fit `maxWidth` (TextUtils.TruncateAt.END). */
 function ellipsize(line: Piece[], rest: Piece[], maxWidth: number): TextLine {
-  const chars: Piece[] = [...line, ...rest].flatMap((p) => [...p.text].map((ch) => ({ text: ch, run: p.run })));
+  const chars: Piece[] = [...line, ...rest].flatMap((p) =>
+    [...p.text].map((ch) => ({ text: ch, run: p.run })),
+  );
   const ellipsis = { text: '…', run: chars.at(-1)?.run ?? line[0]!.run };
   let kept = chars;
-  while (kept.length > 0 && widthOf(trimEnd(kept)) + measure('…', ellipsis.run) > maxWidth) kept = kept.slice(0, -1);
+  while (kept.length > 0 && widthOf(trimEnd(kept)) + measure('…', ellipsis.run) > maxWidth)
+    kept = kept.slice(0, -1);
   return toLine([...trimEnd(kept), ellipsis]);
 }
 
@@ -164,7 +180,12 @@ export function layoutText(
     numberOfLines,
     lineHeight,
     includeFontPadding = true,
-  }: { maxWidth: number; numberOfLines?: number | undefined; lineHeight?: number | undefined; includeFontPadding?: boolean },
+  }: {
+    maxWidth: number;
+    numberOfLines?: number | undefined;
+    lineHeight?: number | undefined;
+    includeFontPadding?: boolean;
+  },
 ): LaidOutText {
   const all = pieces(runs);
   const lines: Piece[][] = [];
@@ -172,7 +193,8 @@ export function layoutText(
   let cut: TextLine | null = null;
   for (let i = 0; i < all.length; i++) {
     const p = all[i]!;
-    const full = numberOfLines !== undefined && numberOfLines > 0 && lines.length === numberOfLines - 1;
+    const full =
+      numberOfLines !== undefined && numberOfLines > 0 && lines.length === numberOfLines - 1;
     if (p.text === '\n') {
       lines.push(line);
       line = [];
@@ -222,7 +244,7 @@ export function layoutText(
     each = ascent + descent;
     const pad = includeFontPadding ? top - ascent + (bottom - descent) : 0;
     height = n * each + pad;
-    baseline = (includeFontPadding ? top : ascent);
+    baseline = includeFontPadding ? top : ascent;
   }
   return {
     lines: laid,

@@ -81,7 +81,8 @@ export function styleOf(node: Instance): Style {
     for (const key of ['opacity', 'transform'] as const) {
       const raw = findRaw(style, key);
       if (raw !== undefined && containsAnimated(raw)) own[key] = resolveAnimated(raw);
-      else if (own[key] === undefined && wrapped[key] !== undefined) own[key] = resolveAnimated(wrapped[key]);
+      else if (own[key] === undefined && wrapped[key] !== undefined)
+        own[key] = resolveAnimated(wrapped[key]);
     }
   }
   for (const key of Object.keys(own)) own[key] = resolveAnimated(own[key]);
@@ -96,7 +97,8 @@ function findRaw(style: unknown, key: string): unknown {
     }
     return undefined;
   }
-  if (typeof style === 'object' && style !== null && !isAnimated(style)) return (style as Style)[key];
+  if (typeof style === 'object' && style !== null && !isAnimated(style))
+    return (style as Style)[key];
   return undefined;
 }
 

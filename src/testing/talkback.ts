@@ -1,0 +1,124 @@
+// What TalkBack reaches on the laid-out screen, by Android's rules alone: importantForAccessibility
+// (no-hide-descendants hides a view and all in it, no hides the view only), the stack's covered screens hidden
+// (react-native-screens' ScreenStack gives them NO_HIDE_DESCENDANTS), an `accessible` view one stop that reads its
+// label or else the text inside it, a text outside such a view a stop of its own, and only what lies on the screen.
+// iOS-only props (accessibilityElementsHidden, accessibilityViewIsModal) play no part. Only tests import this
+// folder.
+import { act } from '@testing-library/react-native';
+
+import type { Frame } from './layout_pass';
+import { frameOf, frames, visibleArea } from './phone_screen';
+import type { Instance } from './yoga_tree';
+
+type AnyInstance = Parameters<typeof frameOf>[0];
+
+export type Stop = {
+  frame: Frame;
+  label: string;
+  role: string | undefined;
+  selected: boolean;
+  disabled: boolean;
+  collectionItem: unknown;
+};
+
+const hidesAll = (f: Frame) =>
+  f.node.props.importantForAccessibility === 'no-hide-descendants' || f.covered === true;
+
+function isStop(f: Frame): boolean {
+  const p = f.node.props;
+  if (p.importantForAccessibility === 'no') return false;
+  return p.accessible === true || p.focusable === true || (f.text !== undefined && !insideStop(f));
+}
+
+function insideStop(f: Frame): boolean {
+  for (let n = f.parent; n; n = n.parent) if (n.node.props.accessible === true) return true;
+  return false;
+}
+
+function hidden(f: Frame): boolean {
+  for (let n: Frame | null = f; n; n = n.parent) if (hidesAll(n)) return true;
+  return false;
+}
+
+function textWithin(f: Frame): string {
+  if (f.text) return f.text.lines.map((l) => l.text).join('');
+  return f.children
+    .filter((c) => !hidesAll(c) && c.node.props.importantForAccessibility !== 'no')
+    .map(textWithin)
+    .filter(Boolean)
+    .join('，');
+}
+
+function stopOf(f: Frame): Stop {
+  const p = f.node.props;
+  const state = (p.accessibilityState ?? {}) as { selected?: boolean; disabled?: boolean };
+  const label = typeof p.accessibilityLabel === 'string' ? p.accessibilityLabel : textWithin(f);
+  return {
+    frame: f,
+    label,
+    role: p.accessibilityRole as string | undefined,
+    selected: state.selected === true,
+    disabled: state.disabled === true,
+    collectionItem: p.accessibilityCollectionItem,
+  };
+}
+
+/** TalkBack's stops on the screen now, in the order its swipes visit them. */
+export function talkBackStops(): Stop[] {
+  return frames()
+    .filter((f) => isStop(f) && !hidden(f) && visibleArea(f) > 0)
+    .map(stopOf);
+}
+
+/** What TalkBack says at each stop: the label, then the role and state. */
+export function talkBackHears(): string[] {
+  return talkBackStops().map((s) =>
+    [s.label, s.role, s.selected ? 'selected' : undefined].filter(Boolean).join(' · '),
+  );
+}
+
+/** The stop that holds `element`, if TalkBack reaches it. */
+export function stopHolding(element: AnyInstance): Stop | undefined {
+  const target = frameOf(element);
+  return talkBackStops().find((s) => {
+    for (let n: Frame | null = target; n; n = n.parent) if (n === s.frame) return true;
+    return false;
+  });
+}
+
+/**
+ * TalkBack's double tap on the stop holding `element`: ACTION_CLICK on that view. ReactAccessibilityDelegate
+ * sends a declared 'activate' action to JS as onAccessibilityAction; any other click goes to View's own
+ * performClick, whose listener ReactViewManager sets on a focusable view and which reaches JS as the bubbling
+ * topClick (onClick), with the stop as its target.
+ */
+export function doubleTap(element: AnyInstance): void {
+  const stop = stopHolding(element);
+  if (!stop) throw new Error('TalkBack does not reach this element');
+  const node = stop.frame.node;
+  const actions = (node.props.accessibilityActions ?? []) as { name: string }[];
+  act(() => {
+    if (actions.some((a) => a.name === 'activate')) {
+      (node.props.onAccessibilityAction as ((e: unknown) => void) | undefined)?.({
+        nativeEvent: { actionName: 'activate' },
+      });
+      return;
+    }
+    if (node.props.focusable !== true && node.props.onClick === undefined) return;
+    const target = node.instance;
+    let stopped = false;
+    for (let n: Instance | null = node; n && !stopped; n = n.parent) {
+      if (typeof n.type !== 'string') continue;
+      const onClick = n.props.onClick as ((e: unknown) => void) | undefined;
+      onClick?.({
+        nativeEvent: { target: 0 },
+        target,
+        currentTarget: n === node ? target : n.instance,
+        stopPropagation: () => {
+          stopped = true;
+        },
+        persist() {},
+      });
+    }
+  });
+}
