@@ -56,7 +56,7 @@ function headerShown(screenNode: Instance): Instance | null {
 }
 
 /** The text runs of a text and the texts nested in it, each with the style it inherits. */
-function textRuns(node: Instance, inherited: Style, p: Phone): TextRun[] {
+function textRuns(node: Instance, inherited: Style, p: Phone, children = node.children): TextRun[] {
   const style = { ...inherited, ...styleOf(node) };
   const multiplier = fontMultiplier(node, p);
   const fontSize = (typeof style.fontSize === 'number' ? style.fontSize : 14) * multiplier;
@@ -64,14 +64,15 @@ function textRuns(node: Instance, inherited: Style, p: Phone): TextRun[] {
   const drawn = Math.ceil(fontSize * p.density - 1e-6) / p.density;
   const weight = weightOf(style.fontWeight);
   const color = typeof style.color === 'string' ? style.color : '#000000ff';
-  return node.children.flatMap((child): TextRun[] => {
-    if (typeof child === 'string')
-      return [{ text: child, fontSize: drawn, fontWeight: weight, color }];
-    if (TEXT_TYPES.has(String(child.type))) return textRuns(child, style, p);
-    if (typeof child.type !== 'string')
-      return textRuns({ ...child, props: { ...child.props, style: undefined } }, style, p);
-    return [];
-  });
+  const runsIn = (list: (Instance | string)[]): TextRun[] =>
+    list.flatMap((child): TextRun[] => {
+      if (typeof child === 'string')
+        return [{ text: child, fontSize: drawn, fontWeight: weight, color }];
+      if (TEXT_TYPES.has(String(child.type))) return textRuns(child, style, p);
+      if (typeof child.type !== 'string') return runsIn(child.children);
+      return [];
+    });
+  return runsIn(children);
 }
 
 function weightOf(w: unknown): number {
@@ -178,7 +179,7 @@ function build(
       const value = String(
         node.props.value ?? node.props.defaultValue ?? node.props.placeholder ?? '',
       );
-      const laid = layoutText(textRuns({ ...node, children: [value || ' '] }, {}, p), {
+      const laid = layoutText(textRuns(node, {}, p, [value || ' ']), {
         maxWidth: width,
         numberOfLines: 1,
         lineHeight: undefined,

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { layoutTree, type Frame, type Offsets, type Rect } from './layout_pass';
+import { layoutTree, TOOLBAR_HEIGHT, type Frame, type Offsets, type Rect } from './layout_pass';
 import { currentPhone, metricsOf, putOnPhone, type Phone } from './phone';
 import { hostChildren, isHost, type Instance } from './yoga_tree';
 
@@ -167,15 +167,6 @@ const nativeMethods = {
     };
     const a = at(f);
     const b = at(r);
-    console.log(
-      'measureLayout',
-      f?.type,
-      r?.type,
-      a.x - b.x,
-      a.y - b.y,
-      f?.layout.width,
-      f?.layout.height,
-    );
     cb(a.x - b.x, a.y - b.y, f?.layout.width ?? 0, f?.layout.height ?? 0);
   },
 };
@@ -251,8 +242,11 @@ function scrollsAsked(): boolean {
   let moved = false;
   for (const f of frames()) {
     if (f.type !== 'RCTScrollView') continue;
-    const composite = f.node.parent as Instance | null;
-    const owner = composite?.instance as { scrollTo?: ScrollToMock } | undefined;
+    let owner: { scrollTo?: ScrollToMock } | undefined;
+    for (let n = f.node.parent; n && !isHost(n) && !owner; n = n.parent) {
+      const candidate = n.instance as { scrollTo?: ScrollToMock } | null;
+      if (candidate && jest.isMockFunction(candidate.scrollTo)) owner = candidate;
+    }
     const mockFn = owner?.scrollTo;
     if (!mockFn || !jest.isMockFunction(mockFn)) continue;
     const calls = mockFn.mock.calls
@@ -350,6 +344,31 @@ export function boxOf(element: AnyInstance): Rect {
   return frameOf(element).box;
 }
 
+/**
+ * The native chrome the tree asks for: each stack header react-native-screens draws (its toolbar over a screen
+ * whose options do not hide it), on a screen in view.
+ */
+export function nativeHeaders(): { title: unknown; box: Rect }[] {
+  return frames()
+    .filter((f) => f.type === 'RNSScreenStackHeaderConfig' && f.node.props.hidden !== true)
+    .filter((f) => {
+      for (let n: Frame | null = f; n; n = n.parent) if (n.covered) return false;
+      return true;
+    })
+    .map((f) => {
+      const screenFrame = f.parent!;
+      return {
+        title: f.node.props.title,
+        box: {
+          x: screenFrame.box.x,
+          y: screenFrame.box.y,
+          width: screenFrame.box.width,
+          height: currentPhone().statusBar + TOOLBAR_HEIGHT,
+        },
+      };
+    });
+}
+
 /** A colour as #rrggbbaa. */
 export function normalColour(c: unknown): string | undefined {
   if (typeof c !== 'string') return undefined;
@@ -393,8 +412,20 @@ export function coloursOf(element: AnyInstance): {
   if (f.text) colour = normalColour(f.style.color) ?? '#000000ff';
   else if (f.style.tintColor !== undefined) colour = normalColour(f.style.tintColor);
   else colour = fillOf(f);
+  // Views draw in tree order: what shows behind is the last view drawn before this one that fills its middle.
+  const x = f.box.x + f.box.width / 2;
+  const y = f.box.y + f.box.height / 2;
   let behind: string | string[] | undefined;
-  for (let n = f.parent; n && behind === undefined; n = n.parent) behind = fillOf(n);
+  for (const g of frames()) {
+    if (g === f) break;
+    const fill = fillOf(g);
+    if (fill === undefined || g.opacity === 0) continue;
+    const inBox =
+      x >= g.box.x && x < g.box.x + g.box.width && y >= g.box.y && y < g.box.y + g.box.height;
+    const inClip =
+      x >= g.clip.x && x < g.clip.x + g.clip.width && y >= g.clip.y && y < g.clip.y + g.clip.height;
+    if (inBox && inClip) behind = fill;
+  }
   return { colour, behind, opacity: f.opacity };
 }
 
