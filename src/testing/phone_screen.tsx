@@ -271,7 +271,8 @@ function scrollsAsked(): boolean {
  * The device's layout loop: lay out, send onLayout and onContentSizeChange where a value changed, carry out the
  * scrolls JS asked for, let a frame pass; again until nothing changes.
  */
-export function settle(maxRounds = 30): void {
+export function settle(maxRounds = 40): void {
+  let quiet = 0;
   for (let round = 0; round < maxRounds; round++) {
     let changed = false;
     act(() => {
@@ -280,8 +281,10 @@ export function settle(maxRounds = 30): void {
     act(() => {
       if (scrollsAsked()) changed = true;
     });
-    if (fakeTimers()) act(() => jest.advanceTimersByTime(16));
-    if (!changed) return;
+    // A quiet frame is followed by a longer wait, for the work a list leaves to timers.
+    if (fakeTimers()) act(() => jest.advanceTimersByTime(quiet === 0 ? 16 : 100));
+    quiet = changed ? 0 : quiet + 1;
+    if (quiet === 2) return;
   }
   throw new Error('the layout never settled');
 }
