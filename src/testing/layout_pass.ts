@@ -169,7 +169,7 @@ function build(
     let last: LaidOutText | undefined;
     yoga.setMeasureFunc((width, widthMode) => {
       last = measureText(node, p, width, widthMode);
-      return { width: Math.ceil(last.width * p.density) / p.density, height: last.height };
+      return { width: Math.ceil(last.width * p.density - 0.01) / p.density, height: last.height };
     });
     built.text = () => last ?? measureText(node, p, Infinity, MeasureMode.Undefined);
     return built;

@@ -23,6 +23,9 @@ const models = {
   393: { width: 393, height: 873, density: 2.75, statusBar: 48, navigationBar: 24 },
   // 1080 × 2400 at 2.625, gesture navigation.
   412: { width: 412, height: 915, density: 2.625, statusBar: 32, navigationBar: 24 },
+  // The edges of the range: a small 720-pixel phone at 2.25, a large 1080-pixel one at 2.5.
+  320: { width: 320, height: 693, density: 2.25, statusBar: 24, navigationBar: 48 },
+  432: { width: 432, height: 960, density: 2.5, statusBar: 28, navigationBar: 24 },
 } as const;
 
 export type Width = keyof typeof models;
@@ -31,7 +34,7 @@ export function phone(width: Width, fontScale = 1): Phone {
   return { name: `${width} wide at ${fontScale}`, ...models[width], fontScale };
 }
 
-/** Every width at every font scale the tests cover. */
+/** The three common widths at every font scale the tests cover. */
 export const phones: Phone[] = ([360, 393, 412] as const).flatMap((w) =>
   [1, 1.3, 2].map((s) => phone(w, s)),
 );
