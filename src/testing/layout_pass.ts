@@ -270,7 +270,9 @@ function place(b: Built, parent: Frame | null, offsets: Offsets, p: Phone): Fram
   // Fabric mounts siblings in the order of their zIndex (stable among equals): that is the order Android draws
   // them, hands them touches in reverse, and TalkBack visits them.
   const z = (c: Built) => (typeof c.style.zIndex === 'number' ? c.style.zIndex : 0);
-  const ordered = b.children.map((c, i) => ({ c, i })).sort((a, b2) => z(a.c) - z(b2.c) || a.i - b2.i);
+  const ordered = b.children
+    .map((c, i) => ({ c, i }))
+    .sort((a, b2) => z(a.c) - z(b2.c) || a.i - b2.i);
   frame.children = ordered.map(({ c }) => place(c, frame, offsets, p));
   if (isScrollView(type) && frame.children[0]) {
     const c = frame.children.find((f) => f.type === 'View') ?? frame.children[0];

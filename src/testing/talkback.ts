@@ -21,12 +21,17 @@ export type Stop = {
   collectionItem: unknown;
 };
 
-const hidesAll = (f: Frame) =>
-  f.node.props.importantForAccessibility === 'no-hide-descendants' || f.covered === true;
+// Jest's stand-in View passes its props through as given; React Native's View turns aria-hidden into
+// no-hide-descendants and aria-label / aria-selected into the label and state the native view gets.
+const importance = (f: Frame) =>
+  f.node.props['aria-hidden'] === true
+    ? 'no-hide-descendants'
+    : f.node.props.importantForAccessibility;
+const hidesAll = (f: Frame) => importance(f) === 'no-hide-descendants' || f.covered === true;
 
 function isStop(f: Frame): boolean {
   const p = f.node.props;
-  if (p.importantForAccessibility === 'no') return false;
+  if (importance(f) === 'no') return false;
   return p.accessible === true || p.focusable === true || (f.text !== undefined && !insideStop(f));
 }
 
@@ -43,7 +48,7 @@ function hidden(f: Frame): boolean {
 function textWithin(f: Frame): string {
   if (f.text) return f.text.lines.map((l) => l.text).join('');
   return f.children
-    .filter((c) => !hidesAll(c) && c.node.props.importantForAccessibility !== 'no')
+    .filter((c) => !hidesAll(c))
     .map(textWithin)
     .filter(Boolean)
     .join('，');
@@ -52,13 +57,14 @@ function textWithin(f: Frame): string {
 function stopOf(f: Frame): Stop {
   const p = f.node.props;
   const state = (p.accessibilityState ?? {}) as { selected?: boolean; disabled?: boolean };
-  const label = typeof p.accessibilityLabel === 'string' ? p.accessibilityLabel : textWithin(f);
+  const given = p['aria-label'] ?? p.accessibilityLabel;
+  const label = typeof given === 'string' ? given : textWithin(f);
   return {
     frame: f,
     label,
     role: p.accessibilityRole as string | undefined,
-    selected: state.selected === true,
-    disabled: state.disabled === true,
+    selected: (p['aria-selected'] ?? state.selected) === true,
+    disabled: (p['aria-disabled'] ?? state.disabled) === true,
     collectionItem: p.accessibilityCollectionItem,
   };
 }

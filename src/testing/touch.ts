@@ -67,13 +67,19 @@ function advance(ms: number): Promise<void> | void {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export type Touch = { x: number; y: number; holdMs?: number };
+export type Touch = {
+  x: number;
+  y: number;
+  holdMs?: number;
+  /** Called while the finger is still down, after the hold: what a person sees before lifting it. */
+  whileDown?: () => void;
+};
 
 /**
  * A finger down at (x, y), held `holdMs` (a tap's 60 by default), lifted. Resolves to the view it landed on, or
  * null when nothing is under it.
  */
-export async function touchAt({ x, y, holdMs = 60 }: Touch): Promise<Instance | null> {
+export async function touchAt({ x, y, holdMs = 60, whileDown }: Touch): Promise<Instance | null> {
   const target = viewAt(x, y);
   if (!target) return null;
   const path: Instance[] = [];
@@ -115,6 +121,7 @@ export async function touchAt({ x, y, holdMs = 60 }: Touch): Promise<Instance | 
   await act(async () => {
     await advance(holdMs);
   });
+  whileDown?.();
   await act(async () => {
     if (responder)
       (responder.props.onResponderRelease as ((e: unknown) => void) | undefined)?.(
@@ -131,8 +138,11 @@ export async function touchAt({ x, y, holdMs = 60 }: Touch): Promise<Instance | 
 }
 
 /** A tap where `element` is drawn: at the middle of its part on the screen. */
-export async function tap(element: AnyInstance, holdMs?: number): Promise<Instance | null> {
-  return touchAt({ ...centreOf(element), holdMs });
+export async function tap(
+  element: AnyInstance,
+  { holdMs, whileDown }: Pick<Touch, 'holdMs' | 'whileDown'> = {},
+): Promise<Instance | null> {
+  return touchAt({ ...centreOf(element), holdMs, whileDown });
 }
 
 /** A finger held on `element` past the long-press delay. */
