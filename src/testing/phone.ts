@@ -8,7 +8,7 @@ export type Phone = {
   name: string;
   width: number;
   height: number;
-  /** Pixels per layout unit (1080-pixel-wide screens). */
+  /** Pixels per layout unit; each width a whole number of pixels, as a screen is. */
   density: number;
   statusBar: number;
   /** 48 with the three buttons, 24 with the gesture handle. */
@@ -19,12 +19,12 @@ export type Phone = {
 const models = {
   // 1080 × 2400 at 3 (the common small phone), three-button navigation, a plain status bar.
   360: { width: 360, height: 800, density: 3, statusBar: 24, navigationBar: 48 },
-  // 1080 × 2400 at 2.75, gesture navigation, a status bar around a punch-hole camera.
-  393: { width: 393, height: 873, density: 2.75, statusBar: 48, navigationBar: 24 },
-  // 1080 × 2400 at 2.625, gesture navigation.
-  412: { width: 412, height: 915, density: 2.625, statusBar: 32, navigationBar: 24 },
+  // 1179 × 2619 at 3, gesture navigation, a status bar around a punch-hole camera.
+  393: { width: 393, height: 873, density: 3, statusBar: 48, navigationBar: 24 },
+  // A large 1440-pixel-class screen at 3.5 (whole pixels: 1442 × 3202), gesture navigation.
+  412: { width: 412, height: 915, density: 3.5, statusBar: 32, navigationBar: 24 },
   // The edges of the range: a small 720-pixel phone at 2.25, a large 1080-pixel one at 2.5.
-  320: { width: 320, height: 693, density: 2.25, statusBar: 24, navigationBar: 48 },
+  320: { width: 320, height: 692, density: 2.25, statusBar: 24, navigationBar: 48 },
   432: { width: 432, height: 960, density: 2.5, statusBar: 28, navigationBar: 24 },
 } as const;
 
