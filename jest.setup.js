@@ -23,7 +23,7 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
   const methods = { setNativeProps() {}, focus() {}, blur() {} };
   for (const name of ['measure', 'measureInWindow', 'measureLayout']) {
     methods[name] = function (...args) {
-      globalThis.__phoneScreen?.[name](this, ...args);
+      globalThis.__phoneScreen?.[name]?.(this, ...args);
     };
   }
   return {
@@ -31,3 +31,34 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
     default: mockComponent('react-native/Libraries/Components/View/View', methods, true),
   };
 });
+
+// The same for the other native components (the text input among them): their
+// stand-in's methods are empty mocks; here they still record their calls, and
+// measure, focus and blur as the phone screen has them.
+function mockMeasuredNativeComponent(viewName) {
+  const mockNativeComponent = jest.requireActual(
+    '@react-native/jest-preset/jest/mockNativeComponent',
+  ).default;
+  const Base = mockNativeComponent(viewName);
+  class NativeComponent extends Base {
+    constructor(props) {
+      super(props);
+      for (const name of ['measure', 'measureInWindow', 'measureLayout', 'focus', 'blur']) {
+        this[name] = jest.fn((...args) => globalThis.__phoneScreen?.[name]?.(this, ...args));
+      }
+    }
+  }
+  NativeComponent.displayName = Base.displayName;
+  return NativeComponent;
+}
+
+jest.mock('react-native/Libraries/ReactNative/requireNativeComponent', () => ({
+  __esModule: true,
+  default: (viewName) => mockMeasuredNativeComponent(viewName),
+}));
+
+jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () => ({
+  get: jest.fn((name) => mockMeasuredNativeComponent(name)),
+  getWithFallback_DEPRECATED: jest.fn((name) => mockMeasuredNativeComponent(name)),
+  setRuntimeConfigProvider: jest.fn(),
+}));

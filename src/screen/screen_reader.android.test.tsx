@@ -1,5 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { Text } from '../ui/text';
 
 import { OstrelScreen } from './ostrel/ostrel_screen';
 import { phone } from '../testing/phone';

@@ -1,6 +1,7 @@
 // The phones the Android tests run the app on: screens as common Android phones have them, edge to edge (the app
 // draws under the status bar and the navigation bar and is told their heights as safe-area insets), at the
 // system font scales a reader picks. Only tests import this folder.
+import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -49,7 +50,8 @@ export function currentPhone(): Phone {
 export function putOnPhone(p: Phone): Phone {
   current = p;
   const size = { width: p.width, height: p.height, scale: p.density, fontScale: p.fontScale };
-  Dimensions.set({ window: size, screen: size });
+  // A change of size re-renders what reads the window.
+  act(() => Dimensions.set({ window: size, screen: size }));
   return p;
 }
 

@@ -3,6 +3,7 @@
 // the laid-out values, and readers of what the screen then shows. Only tests import this folder.
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { layoutTree, TOOLBAR_HEIGHT, type Frame, type Offsets, type Rect } from './layout_pass';
@@ -41,6 +42,7 @@ export function frames(): Frame[] {
   const r = root();
   if (!r) return [];
   const all = hosts(r);
+  resolvePending(all);
   const key: unknown[] = all.flatMap((n) => {
     const o = offsets.get(n);
     return [n.props, o?.x, o?.y];
@@ -86,12 +88,12 @@ const mockOfProps = new WeakMap<object, object>();
 let pending: object[] = [];
 
 /** Matches the stand-ins made since the last look to their views, while those still have the props they were made with. */
-function resolvePending(): void {
+function resolvePending(all?: Instance[]): void {
   if (pending.length === 0) return;
   const r = root();
   if (!r) return;
   const byProps = new Map<unknown, Instance>();
-  for (const n of hosts(r)) byProps.set(n.props, n);
+  for (const n of all ?? hosts(r)) byProps.set(n.props, n);
   pending = pending.filter((mock) => {
     const node = byProps.get(madeWith.get(mock));
     if (node) viewOfMock.set(mock, node);
@@ -129,14 +131,25 @@ export function nativeView(element: { props: object }): Record<string, unknown> 
     measureInWindow: (cb: (...a: number[]) => void) => nativeMethods.measureInWindow(view, cb),
     measureLayout: (rel: unknown, cb: (...a: number[]) => void) =>
       nativeMethods.measureLayout(view, rel, cb),
-    focus() {},
-    blur() {},
+    focus: () => nativeMethods.focus(view),
+    blur: () => nativeMethods.blur(view),
     setNativeProps() {},
   });
   return view;
 }
 
 const nativeMethods = {
+  // An EditText told to take or drop the focus does, and reports it to JS as a focus or blur event.
+  focus(view: unknown) {
+    const f = frameOfInstance(view);
+    if (!f || TextInput.State.currentlyFocusedInput() === view) return;
+    handlerOf(f.node, 'onFocus')?.({ nativeEvent: { target: 0 } });
+  },
+  blur(view: unknown) {
+    const f = frameOfInstance(view);
+    if (!f || TextInput.State.currentlyFocusedInput() !== view) return;
+    handlerOf(f.node, 'onBlur')?.({ nativeEvent: { target: 0 } });
+  },
   measure(view: unknown, cb: (...a: number[]) => void) {
     const f = frameOfInstance(view);
     cb(
@@ -170,7 +183,14 @@ const nativeMethods = {
     cb(a.x - b.x, a.y - b.y, f?.layout.width ?? 0, f?.layout.height ?? 0);
   },
 };
-(globalThis as { __phoneScreen?: unknown }).__phoneScreen = nativeMethods;
+// Only a test that put the app on the phone gets the screen's answers; the others keep Jest's empty stand-ins.
+let active = false;
+(globalThis as { __phoneScreen?: unknown }).__phoneScreen = new Proxy(nativeMethods, {
+  get: (target, name: keyof typeof nativeMethods) => (active ? target[name] : undefined),
+});
+afterEach(() => {
+  active = false;
+});
 
 export const onPhone = {
   createNodeMock: (element: ReactElement) => nativeView(element as { props: object }),
@@ -196,6 +216,7 @@ function Stage({ showRef }: { showRef: Show }) {
  */
 export function mountOnPhone(ui: ReactElement): void {
   const showRef: Show = { current: null };
+  active = true;
   render(<Stage showRef={showRef} />, onPhone);
   act(() => showRef.current?.(ui));
 }
