@@ -20,7 +20,6 @@ jest.setTimeout(120_000);
 jest.useFakeTimers();
 beforeAll(loadEngine);
 
-const all = { includeHiddenElements: true };
 const colours = {
   textPrimary: '#1c1c1cff',
   textSecondary: '#9c9c9cff',

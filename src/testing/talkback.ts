@@ -7,7 +7,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { Frame } from './layout_pass';
-import { frameOf, frames, visibleArea } from './phone_screen';
+import { frameOf, frames, offsetOf, visibleArea } from './phone_screen';
 import type { Instance } from './yoga_tree';
 
 type AnyInstance = Parameters<typeof frameOf>[0];
@@ -69,10 +69,34 @@ function stopOf(f: Frame): Stop {
   };
 }
 
-/** TalkBack's stops on the screen now, in the order its swipes visit them. */
+const isScroller = (f: Frame) =>
+  f.type === 'RCTScrollView' || f.type === 'AndroidHorizontalScrollView';
+
+/**
+ * Whether TalkBack's swipes can reach the view: drawn on the screen, or lying in the content of a scroll view it
+ * can reach, which TalkBack scrolls to bring the next stop into view.
+ */
+function reachable(f: Frame): boolean {
+  if (visibleArea(f) > 0) return true;
+  if (f.box.width <= 0 || f.box.height <= 0) return false;
+  let scroller = f.parent;
+  while (scroller && !isScroller(scroller)) scroller = scroller.parent;
+  if (!scroller?.content) return false;
+  const off = offsetOf(scroller.node as never);
+  const x0 = scroller.box.x - off.x;
+  const y0 = scroller.box.y - off.y;
+  const inContent =
+    f.box.x < x0 + scroller.content.width &&
+    f.box.x + f.box.width > x0 &&
+    f.box.y < y0 + scroller.content.height &&
+    f.box.y + f.box.height > y0;
+  return inContent && reachable(scroller);
+}
+
+/** TalkBack's stops now, in the order its swipes visit them: those on the screen, and those scrolling reveals. */
 export function talkBackStops(): Stop[] {
   return frames()
-    .filter((f) => isStop(f) && !hidden(f) && visibleArea(f) > 0)
+    .filter((f) => isStop(f) && !hidden(f) && reachable(f))
     .map(stopOf);
 }
 
@@ -110,7 +134,8 @@ export function doubleTap(element: AnyInstance): void {
       });
       return;
     }
-    if (node.props.focusable !== true && node.props.onClick === undefined) return;
+    // ReactViewManager gives a view its click listener only when it is focusable; else the click does nothing.
+    if (node.props.focusable !== true) return;
     const target = node.instance;
     let stopped = false;
     for (let n: Instance | null = node; n && !stopped; n = n.parent) {

@@ -122,9 +122,10 @@ function touchLandsOnSearchBox(): boolean {
   return false;
 }
 
-// `shown`: not hidden from readers (the header hides itself once faded out); `reached`: TalkBack stops on it and a
-// finger on it lands on it, which also needs some of it inside the list's viewport (at 54 down, or 1 back up from
-// deep, the 40-high box lies wholly above the list's top, under the status bar, clipped by the scroll view).
+// `shown`: not hidden from readers (the header hides itself once faded out), and so reached by TalkBack, which
+// scrolls the list to reach what lies in it; `reached`: a finger on it lands on it, which also needs some of it
+// inside the list's viewport (at 54 down, or 1 back up from deep, the 40-high box lies wholly above the list's top,
+// under the status bar, clipped by the scroll view).
 test.each<{ path: string; offsets: number[]; shown: boolean; reached: boolean }>([
   { path: 'at the top', offsets: [0], shown: true, reached: true },
   { path: 'down 18', offsets: [18], shown: true, reached: true },
@@ -140,7 +141,7 @@ test.each<{ path: string; offsets: number[]; shown: boolean; reached: boolean }>
     reached: false,
   },
 ])(
-  '$path: the search box is shown to readers: $shown; TalkBack and a finger reach it where it is drawn: $reached',
+  '$path: the search box is shown to readers and TalkBack: $shown; a finger reaches it where it is drawn: $reached',
   ({ offsets, shown, reached }) => {
     const list = renderLaidOutPlaza();
     for (const offset of offsets) scrollTo(list, offset);
@@ -148,7 +149,7 @@ test.each<{ path: string; offsets: number[]; shown: boolean; reached: boolean }>
     expect(screen.queryByText('搜索应用') !== null).toBe(shown);
     // TalkBack, by Android's rules, on the laid-out screen.
     const text = screen.getByText('搜索应用', { includeHiddenElements: true });
-    expect(stopHolding(text) !== undefined).toBe(reached);
+    expect(stopHolding(text) !== undefined).toBe(shown);
     expect(touchLandsOnSearchBox()).toBe(reached);
   },
 );
