@@ -4,6 +4,7 @@ import { phones, type Phone } from '../testing/phone';
 import {
   boxOf,
   coloursOf,
+  cutTexts,
   frameOf,
   linesOf,
   loadEngine,
@@ -115,9 +116,14 @@ describe.each(phones)('on a phone $width wide at font scale $fontScale', (p) => 
       // One line: whatever does not fit ends in an ellipsis, nothing is lost without one.
       if (lines[0] !== '车友昵称：谁知道晴川的客服电话是多少') expect(lines[0]).toMatch(/…$/);
     }
+    // The preview's drawn line ends before the badge starts.
+    const firstPreview = frameOf(screen.getAllByText('车友昵称：谁知道晴川的客服电话是多少')[0]!);
+    const badge = boxOf(screen.getAllByText(/^\d+$/)[0]!);
+    expect(firstPreview.box.x + firstPreview.text!.lines[0]!.width).toBeLessThanOrEqual(badge.x);
     expect(nativeHeaders()).toEqual([]);
     expectBottomBar(p, '澄屿');
     expectOnlyPageInView('澄屿');
+    expect(cutTexts()).toEqual([]);
     expect(stopHolding(title)?.label).toBe('澄屿');
   });
 
@@ -165,6 +171,7 @@ describe.each(phones)('on a phone $width wide at font scale $fontScale', (p) => 
     expect(nativeHeaders()).toEqual([]);
     expectBottomBar(p, '广场');
     expectOnlyPageInView('广场');
+    expect(cutTexts()).toEqual([]);
   });
 
   test('我的: the block a third of the free height down, its gaps 20, 20 and 32, the button white on the gradient', async () => {
@@ -193,6 +200,7 @@ describe.each(phones)('on a phone $width wide at font scale $fontScale', (p) => 
     expect(nativeHeaders()).toEqual([]);
     expectBottomBar(p, '我的');
     expectOnlyPageInView('我的');
+    expect(cutTexts()).toEqual([]);
   });
 
   test('个人资料: the top bar clear of the status bar, the inputs 16 in from each side, their labels 32 in', async () => {
@@ -236,6 +244,7 @@ describe.each(phones)('on a phone $width wide at font scale $fontScale', (p) => 
     // Wrapped, never cut: every character of the rule is drawn.
     expect(linesOf(rule).join('')).toBe('澄屿号只能使用字母、数字以及下划线，长度为4-16个字符');
     expect(nativeHeaders()).toEqual([]);
+    expect(cutTexts()).toEqual([]);
     // The shell under the edit page is covered: TalkBack reaches none of it.
     expect(talkBackStops().filter((s) => s.role === 'tab')).toEqual([]);
     expect(stopHolding(screen.getByRole('header', { name: '个人资料' }))?.label).toBe('个人资料');

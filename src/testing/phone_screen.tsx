@@ -393,6 +393,38 @@ export function nativeHeaders(): { title: unknown; box: Rect }[] {
     });
 }
 
+/**
+ * The texts drawn cut: a text box shorter than its lines, or one that runs out of a view that clips it (overflow
+ * hidden; a scroll view's edge is not a cut, scrolling shows the rest). Each as its first line.
+ */
+export function cutTexts(): string[] {
+  const cut: string[] = [];
+  for (const f of frames()) {
+    if (!f.text || f.opacity === 0 || visibleArea(f) === 0) continue;
+    let covered = false;
+    for (let n: Frame | null = f; n; n = n.parent) if (n.covered) covered = true;
+    if (covered) continue;
+    const first = f.text.lines[0]?.text ?? '';
+    if (f.layout.height < f.text.height - 0.5) cut.push(first);
+    for (let n = f.parent; n; n = n.parent) {
+      if (n.type === 'RCTScrollView') break;
+      if (n.style.overflow !== 'hidden') continue;
+      const b = n.box;
+      const t = f.box;
+      if (
+        t.x < b.x - 0.5 ||
+        t.y < b.y - 0.5 ||
+        t.x + t.width > b.x + b.width + 0.5 ||
+        t.y + t.height > b.y + b.height + 0.5
+      ) {
+        cut.push(first);
+        break;
+      }
+    }
+  }
+  return cut;
+}
+
 /** A colour as #rrggbbaa. */
 export function normalColour(c: unknown): string | undefined {
   if (typeof c !== 'string') return undefined;
