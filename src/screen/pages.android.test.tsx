@@ -1,16 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { phones, type Phone } from '../testing/phone';
-import {
-  boxOf,
-  coloursOf,
-  cutTexts,
-  frameOf,
-  linesOf,
-  loadEngine,
-  nativeHeaders,
-  settle,
-} from '../testing/phone_screen';
+import { boxOf, frameOf, loadEngine, settle } from '../testing/phone_screen';
+import { coloursOf, cutTexts, linesOf, nativeHeaders } from '../testing/screen_readers';
 import { launchApp } from '../testing/render_app';
 import { stopHolding, talkBackStops } from '../testing/talkback';
 import { tap } from '../testing/touch';

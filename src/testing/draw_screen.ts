@@ -9,7 +9,8 @@ import { basename, join } from 'node:path';
 
 import type { Frame } from './layout_pass';
 import type { Phone } from './phone';
-import { fillOf, frames, normalColour } from './phone_screen';
+import { frames } from './phone_screen';
+import { fillOf, normalColour } from './screen_readers';
 import { fontString } from './text_layout';
 
 const IMAGES = join(__dirname, '..', '..', 'images');
