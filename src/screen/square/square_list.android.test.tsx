@@ -6,7 +6,7 @@ import { phone } from '../../testing/phone';
 import { boxOf, frameOf, loadEngine, scrollView, type Frame } from '../../testing/phone_screen';
 import { renderPlaza } from '../../testing/render_app';
 import { stopHolding } from '../../testing/talkback';
-import { centreOf, viewAt } from '../../testing/touch';
+import { centreOf, tap, viewAt } from '../../testing/touch';
 import { squareCardHeight } from './square_card';
 
 // The Android plaza list on a phone 360 wide, laid out on the phone screen of src/testing: FlashList measures the
@@ -291,3 +291,18 @@ test.each<{ path: string; offsets: number[]; first: number; firstTop: number }>(
     );
   },
 );
+
+// The pinned chips are drawn over the cards (the header layer comes first in the content but has zIndex 1): a
+// finger on a chip lands on the chip, deep in the list as at its top.
+test.each<{ path: string; offset: number }>([
+  { path: 'at the top', offset: 0 },
+  { path: 'deep in the list', offset: 60_000 },
+])('$path, a tap where 外卖 is drawn selects it', async ({ offset }) => {
+  const list = renderLaidOutPlaza();
+  scrollTo(list, offset);
+  const chip = () => screen.getByRole('tab', { name: '外卖', includeHiddenElements: true });
+  expect(chip().props.accessibilityState?.selected).toBe(false);
+  await tap(chip());
+  expect(chip().props.accessibilityState?.selected).toBe(true);
+  expect(stopHolding(chip())).toMatchObject({ label: '外卖', selected: true });
+});
