@@ -1,6 +1,9 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { OstrelApp } from './main';
+import { phone, putOnPhone, type Width } from './testing/phone';
+import { frameOf, loadEngine, renderOnPhone, settle } from './testing/phone_screen';
+import { tap } from './testing/touch';
 
 // Who takes a sideways drag that starts on a horizontal scroll view inside the pager, by React Native's Android
 // sources: on ACTION_DOWN the pager's ReactHorizontalScrollView.onInterceptTouchEvent asks
@@ -34,75 +37,86 @@ function horizontalInHorizontal(): Instance[] {
   );
 }
 
-/** What Android reports of a horizontal list laid out `width` wide with content `content` wide. */
-function layOut(scroller: Instance, width: number, content: number) {
-  fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } } });
-  // Jest's stand-in ScrollView hands the content size change straight to its host view.
-  fireEvent(scroller, 'contentSizeChange', content, 36);
-}
-
-type User = ReturnType<typeof userEvent.setup>;
-
 async function tab(name: string) {
   return screen.findByRole('tab', { name }, { timeout: 5000 });
 }
 
+jest.useFakeTimers();
+jest.setTimeout(60_000);
+beforeAll(loadEngine);
+
+/** The app on a phone `width` wide at `fontScale`, laid out. */
+async function launch(width: Width, fontScale = 1) {
+  renderOnPhone(<OstrelApp />, phone(width, fontScale));
+  await tab('澄屿');
+  settle();
+}
+
+async function open(name: string) {
+  await tap(await tab(name));
+  settle();
+}
+
 // Five chips of 16-unit Chinese text, each glyph one em: 11 glyphs (176), 16 of padding and a 1-unit border each
-// side of every chip (5 × 34), 4 gaps of 8 and 16 at each end: 410 units.
+// side of every chip (5 × 34), 4 gaps of 8 and 16 at each end: 410 units at the normal font scale.
 const CHIPS = 410;
 
-test.each<{ page: string; open: (user: User) => Promise<void>; inner: number }>([
-  { page: '澄屿', open: async () => {}, inner: 0 },
-  { page: '广场', open: async (user) => user.press(await tab('广场')), inner: 1 },
-  { page: '我的', open: async (user) => user.press(await tab('我的')), inner: 0 },
+test('the chips lay out 410 wide at the normal font scale', async () => {
+  await launch(360);
+  await open('广场');
+  expect(frameOf(horizontalInHorizontal()[0]!).content?.width).toBeCloseTo(CHIPS, 3);
+});
+
+test.each<{ page: string; go: () => Promise<void>; inner: number }>([
+  { page: '澄屿', go: async () => {}, inner: 0 },
+  { page: '广场', go: () => open('广场'), inner: 1 },
+  { page: '我的', go: () => open('我的'), inner: 0 },
   {
     page: '个人资料',
-    open: async (user) => {
-      await user.press(await tab('我的'));
-      await user.press(screen.getByRole('button', { name: '编辑个人资料' }));
+    go: async () => {
+      await open('我的');
+      await tap(screen.getByRole('button', { name: '编辑个人资料' }));
       await screen.findByRole('header', { name: '个人资料' });
+      settle();
     },
     inner: 0,
   },
 ])(
   'on $page, $inner horizontal scrollers lie inside another, and on a phone 360 wide each takes a sideways drag that starts on it',
-  async ({ open, inner }) => {
-    const user = userEvent.setup();
-    render(<OstrelApp />);
-    await tab('澄屿');
-    await open(user);
+  async ({ go, inner }) => {
+    await launch(360);
+    await go();
     const nested = horizontalInHorizontal();
     expect(nested).toHaveLength(inner);
-    for (const scroller of nested) layOut(scroller, 360, CHIPS);
     expect(horizontalInHorizontal().map(sidewaysDrag)).toEqual(
       Array.from({ length: inner }, () => 'the strip'),
     );
   },
 );
 
-test.each<{ width: number; goesTo: Drag }>([
-  { width: 320, goesTo: 'the strip' },
-  { width: 360, goesTo: 'the strip' },
-  { width: 412, goesTo: 'the pager' },
-  { width: 430, goesTo: 'the pager' },
+test.each<{ width: Width; fontScale: number; goesTo: Drag }>([
+  { width: 320, fontScale: 1, goesTo: 'the strip' },
+  { width: 360, fontScale: 1, goesTo: 'the strip' },
+  { width: 393, fontScale: 1, goesTo: 'the strip' },
+  { width: 412, fontScale: 1, goesTo: 'the pager' },
+  { width: 432, fontScale: 1, goesTo: 'the pager' },
+  // The chips' text may grow to 1.3 times its size: 465 units, wider than any of these screens.
+  { width: 412, fontScale: 1.3, goesTo: 'the strip' },
+  { width: 412, fontScale: 2, goesTo: 'the strip' },
 ])(
-  'on a phone $width wide, a sideways drag that starts on the chips (410) goes to $goesTo',
-  async ({ width, goesTo }) => {
-    const user = userEvent.setup();
-    render(<OstrelApp />);
-    await user.press(await tab('广场'));
-    const [strip] = horizontalInHorizontal();
-    layOut(strip!, width, CHIPS);
+  'on a phone $width wide at font scale $fontScale, a sideways drag that starts on the chips goes to $goesTo',
+  async ({ width, fontScale, goesTo }) => {
+    await launch(width, fontScale);
+    await open('广场');
     expect(sidewaysDrag(horizontalInHorizontal()[0]!)).toBe(goesTo);
   },
 );
 
 test('the strip gives the drag back to the pager once a wider screen leaves its chips room', async () => {
-  const user = userEvent.setup();
-  render(<OstrelApp />);
-  await user.press(await tab('广场'));
-  layOut(horizontalInHorizontal()[0]!, 360, CHIPS);
+  await launch(360);
+  await open('广场');
   expect(sidewaysDrag(horizontalInHorizontal()[0]!)).toBe('the strip');
-  layOut(horizontalInHorizontal()[0]!, 412, CHIPS);
+  putOnPhone(phone(412));
+  settle();
   expect(sidewaysDrag(horizontalInHorizontal()[0]!)).toBe('the pager');
 });

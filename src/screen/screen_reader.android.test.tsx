@@ -1,15 +1,24 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Text } from '../ui/text';
 
 import { OstrelScreen } from './ostrel/ostrel_screen';
-import { renderShell } from '../testing/render_app';
+import { phone } from '../testing/phone';
+import { childrenOf, frameOf, loadEngine, renderOnPhone } from '../testing/phone_screen';
+import { launchApp } from '../testing/render_app';
+import { stopHolding, talkBackStops } from '../testing/talkback';
 
 // What TalkBack is given on Android's view tree: a list's size from its scroll view's collection info
 // (ReactScrollViewAccessibilityDelegate reads accessibilityCollection), an item's place from its own
 // (ReactAccessibilityDelegate reads accessibilityCollectionItem; the scroll view looks for it on its content's
-// children or their first child).
+// children or their first child), and the stops TalkBack's swipes visit on the laid-out screen.
 type Instance = ReturnType<typeof screen.getByRole>;
 type Collection = { itemCount: number; rowCount: number; columnCount: number };
 type CollectionItem = { itemIndex: number; rowIndex: number; columnIndex: number };
+
+jest.useFakeTimers();
+beforeAll(loadEngine);
 
 function scrollViewNamed(label: string): Instance {
   const named = screen.getByLabelText(label);
@@ -17,30 +26,32 @@ function scrollViewNamed(label: string): Instance {
   return named;
 }
 
-/** The host views right below `node`, as Android's view tree has them (components in between draw nothing). */
-function hostChildren(node: Instance): Instance[] {
-  return node.children.flatMap((child: Instance | string): Instance[] => {
-    if (typeof child === 'string') return [];
-    return typeof child.type === 'string' ? [child] : hostChildren(child);
-  });
-}
-
-/** Each content child of the scroll view, as the delegate reads it: its place, and the buttons inside it. */
+/** Each content child of the scroll view, as the delegate reads it: its place, and the stops inside it. */
 function itemsOf(list: Instance) {
-  const [content] = hostChildren(list);
-  return hostChildren(content!).map((cell) => {
-    const [first] = hostChildren(cell);
+  const [content] = childrenOf(list);
+  return childrenOf(content!).map((cell) => {
+    const [first] = childrenOf(cell);
     const item = (cell.props.accessibilityCollectionItem ??
       first?.props.accessibilityCollectionItem) as CollectionItem | undefined;
+    const cellFrame = frameOf(cell);
     return {
       place: item && { item: item.itemIndex, row: item.rowIndex, column: item.columnIndex },
       buttons: within(cell).getAllByRole('button').length,
+      // What TalkBack stops on inside the cell: one button that reads the row.
+      stops: talkBackStops()
+        .filter((s) => {
+          for (let f: typeof cellFrame | null = s.frame; f; f = f.parent)
+            if (f === cellFrame) return true;
+          return false;
+        })
+        .map((s) => s.role),
     };
   });
 }
 
-test('会话 is a list of eight, one column, each row a button in its place', () => {
-  render(<OstrelScreen />);
+test('会话 is a list of eight, one column, each row a button in its place that TalkBack stops on once', () => {
+  // Tall enough for all eight rows to be drawn, so TalkBack reaches each without scrolling.
+  renderOnPhone(<OstrelScreen />, phone(412));
   const list = scrollViewNamed('会话');
   expect(list).toHaveProp('accessibilityRole', 'list');
   const collection = list.props.accessibilityCollection as Collection;
@@ -49,12 +60,13 @@ test('会话 is a list of eight, one column, each row a button in its place', ()
     [0, 1, 2, 3, 4, 5, 6, 7].map((index) => ({
       place: { item: index, row: index, column: 0 },
       buttons: 1,
+      stops: ['button'],
     })),
   );
 });
 
-test('the bottom bar is a tab list named 主导航 holding the three tabs', async () => {
-  renderShell();
+test('the bottom bar is a tab list named 主导航 holding the three tabs, each a stop of its own', async () => {
+  launchApp(null, { phone: phone(360) });
   const bar = await screen.findByLabelText('主导航', {}, { timeout: 5000 });
   expect(bar).toHaveProp('accessibilityRole', 'tablist');
   expect(
@@ -62,4 +74,30 @@ test('the bottom bar is a tab list named 主导航 holding the three tabs', asyn
       .getAllByRole('tab')
       .map((tab) => tab.props.accessibilityLabel),
   ).toEqual(['澄屿', '广场', '我的']);
+  for (const name of ['澄屿', '广场', '我的']) {
+    expect(stopHolding(screen.getByRole('tab', { name }))).toMatchObject({
+      label: name,
+      role: 'tab',
+      selected: name === '澄屿',
+    });
+  }
+});
+
+// The reader model's own rule, on a small fixture: Android has no accessibilityElementsHidden, and hides a view
+// only by importantForAccessibility (or aria-hidden, which React Native's View turns into it).
+test.each<{ props: object; reached: boolean }>([
+  { props: { accessibilityElementsHidden: true }, reached: true },
+  { props: { importantForAccessibility: 'no-hide-descendants' }, reached: false },
+  { props: { 'aria-hidden': true }, reached: false },
+  { props: { importantForAccessibility: 'no' }, reached: true },
+])('a text inside a view with $props is reached by TalkBack: $reached', ({ props, reached }) => {
+  renderOnPhone(
+    <View {...props}>
+      <Text>晴川出行</Text>
+    </View>,
+    phone(360),
+  );
+  expect(
+    stopHolding(screen.getByText('晴川出行', { includeHiddenElements: true })) !== undefined,
+  ).toBe(reached);
 });

@@ -1,17 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { images } from '../images';
-import { tap, withViews } from '../testing/android_touch';
+import { phone } from '../testing/phone';
+import { loadEngine, renderOnPhone } from '../testing/phone_screen';
+import { doubleTap } from '../testing/talkback';
+import { longPress, tap } from '../testing/touch';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 
 // A list that coasts takes the touches that land in it, to stop its fling rather than press what is under the
 // finger: natively ReactScrollView.onInterceptTouchEvent (NestedScrollView intercepts a down while its scroller
 // runs, and NativeGestureUtil cancels the touch for JS), in JS ScrollView's _handleStartShouldSetResponderCapture
-// while it knows of momentum. A touch outside it is never offered to it: Android's ViewGroup.dispatchTouchEvent
-// hands a touch to the view it lands on, and the responder system asks only that view and its ancestors. React
-// Native's own scroll view stands in for the list here, told of its momentum as Android tells it.
+// while it knows of momentum. A touch outside it is never offered to it: Android's TouchTargetHelper hands a touch
+// to the view under the finger's laid-out point, and the responder system asks only that view and its ancestors.
+// React Native's own scroll view stands in for the list here, told of its momentum as Android tells it.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
+jest.useFakeTimers();
+beforeAll(loadEngine);
 
 const items = [
   { label: '澄屿', icon: images.ostrelSelected, iconName: 'ostrel_selected' },
@@ -19,15 +24,20 @@ const items = [
   { label: '我的', icon: images.profileUnselected, iconName: 'profile_unselected' },
 ];
 
-/** A page as the tab shell lays it out: a list above, the bar below it, each on its own. */
+/** A page as the tab shell lays it out on a phone: a list filling the screen above, the bar below it. */
 function renderListAndBar() {
   const onTap = jest.fn();
   const onRow = jest.fn();
-  render(
-    <View>
+  renderOnPhone(
+    <View style={{ flex: 1 }}>
       {/* A momentum listener makes Android send the momentum events (sendMomentumEvents). */}
       <ScrollView accessibilityLabel="群组" onMomentumScrollEnd={() => {}}>
-        <Pressable accessibilityRole="button" accessibilityLabel="K7出行" onPress={onRow} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="K7出行"
+          style={{ height: 120 }}
+          onPress={onRow}
+        />
       </ScrollView>
       <BottomNavigationBar
         items={items}
@@ -37,7 +47,7 @@ function renderListAndBar() {
         unselectedColor="#801c1c1c"
       />
     </View>,
-    withViews,
+    phone(360),
   );
   return { onTap, onRow };
 }
@@ -77,4 +87,38 @@ test('a tap on a row of a list at rest presses the row', async () => {
   const { onRow } = renderListAndBar();
   await tap(screen.getByRole('button', { name: 'K7出行' }));
   expect(onRow).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  { name: '澄屿', index: 0 },
+  { name: '广场', index: 1 },
+  { name: '我的', index: 2 },
+])(
+  'a tab acts when the finger lifts, not when it lands: $name selects tab $index on release',
+  async ({ name, index }) => {
+    const { onTap } = renderListAndBar();
+    const down: unknown[] = [];
+    await tap(screen.getByRole('tab', { name }), {
+      holdMs: 100,
+      whileDown: () => down.push(...onTap.mock.calls),
+    });
+    expect(down).toEqual([]);
+    expect(onTap.mock.calls).toEqual([[index]]);
+  },
+);
+
+test('a finger held on a tab past the long-press delay still selects it once, on lifting', async () => {
+  const { onTap } = renderListAndBar();
+  await longPress(screen.getByRole('tab', { name: '我的' }));
+  expect(onTap.mock.calls).toEqual([[2]]);
+});
+
+test.each([
+  { name: '澄屿', index: 0 },
+  { name: '广场', index: 1 },
+  { name: '我的', index: 2 },
+])('TalkBack’s double tap on $name selects tab $index', ({ name, index }) => {
+  const { onTap } = renderListAndBar();
+  doubleTap(screen.getByRole('tab', { name }));
+  expect(onTap.mock.calls).toEqual([[index]]);
 });

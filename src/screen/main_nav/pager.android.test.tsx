@@ -1,54 +1,55 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { phone, putOnPhone, type Width } from '../../testing/phone';
+import {
+  boxOf,
+  childrenOf,
+  loadEngine,
+  offsetOf,
+  scrollView,
+  settle,
+} from '../../testing/phone_screen';
 import { renderShell } from '../../testing/render_app';
+import { tap } from '../../testing/touch';
 
-// The Android pager: the scroll view pages by itself and reports the end of its motion (onMomentumScrollEnd);
-// these tests send it what Android sends, on a phone 360 wide.
+// The Android pager on a phone: the scroll view pages by itself and reports the end of its motion
+// (onMomentumScrollEnd); these tests send what Android sends, and read where the pages are drawn.
 type Instance = ReturnType<typeof screen.getByRole>;
 
-const WIDTH = 360;
-const HEIGHT = 700;
 const TABS = ['澄屿', '广场', '我的'];
+let WIDTH = 360;
 
-function renderLaidOutShell() {
-  renderShell();
+function renderLaidOutShell(width: Width = 360) {
+  WIDTH = width;
+  renderShell({ phone: phone(width) });
   const pager = screen.UNSAFE_root.find(
     (node: Instance) => node.type === 'RCTScrollView' && node.props.pagingEnabled === true,
   );
-  fireEvent(pager, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
-  });
   return { pager };
-}
-
-function scrollEvent(x: number) {
-  return {
-    nativeEvent: {
-      contentOffset: { x, y: 0 },
-      contentSize: { width: WIDTH * TABS.length, height: HEIGHT },
-      layoutMeasurement: { width: WIDTH, height: HEIGHT },
-    },
-  };
 }
 
 // A page built for the first time (the plaza's list) lays itself out over a few frames.
 // Rendering the shell with the plaza takes seconds on a loaded machine.
 jest.setTimeout(30_000);
 jest.useFakeTimers();
-function frames() {
-  act(() => jest.advanceTimersByTime(100));
-}
+beforeAll(loadEngine);
 
 /** A drag of the pager to `released`, then the motion Android's paging makes, ending at `rest`. */
 function swipe(pager: Instance, from: number, released: number, rest: number) {
-  fireEvent(pager, 'scrollBeginDrag', scrollEvent(from));
+  scrollView(pager, { x: from }, { event: 'onScrollBeginDrag', settle: false });
   for (let i = 1; i <= 4; i++)
-    fireEvent.scroll(pager, scrollEvent(from + ((released - from) * i) / 4));
-  fireEvent(pager, 'scrollEndDrag', scrollEvent(released));
-  fireEvent(pager, 'momentumScrollBegin', scrollEvent(released));
-  fireEvent.scroll(pager, scrollEvent(rest));
-  fireEvent(pager, 'momentumScrollEnd', scrollEvent(rest));
-  frames();
+    scrollView(pager, { x: from + ((released - from) * i) / 4 }, { settle: false });
+  scrollView(pager, { x: released }, { event: 'onScrollEndDrag', settle: false });
+  scrollView(pager, { x: released }, { event: 'onMomentumScrollBegin', settle: false });
+  scrollView(pager, { x: rest }, { settle: false });
+  scrollView(pager, { x: rest }, { event: 'onMomentumScrollEnd' });
+}
+
+/** The page drawn where the screen is: the one whose box starts at its left edge. */
+function pageInView(pager: Instance): number {
+  const [content] = childrenOf(pager);
+  const pages = childrenOf(content!).map((page) => boxOf(page).x);
+  return pages.findIndex((x) => Math.abs(x) < 0.5);
 }
 
 /** The calls of `scrollTo` on the pager's own ScrollView instance (the mock records every instance's calls in one place). */
@@ -86,22 +87,45 @@ test.each<{ case: string; from: number; released: number; rest: number; page: nu
   swipe(pager, from, released, rest);
   // Where the pager's content ends up: where the swipe left it, or where the pager then told it to go.
   const told = scrollCalls(pager).slice(before);
-  const end = told.at(-1)?.x ?? rest;
-  expect(end).toBe(page * WIDTH);
+  expect(offsetOf(pager).x).toBe(page * WIDTH);
+  expect(pageInView(pager)).toBe(page);
   // A stop between pages is finished with the animation a swipe's paging has, not a jump.
   expect(told.every(({ animated }) => animated)).toBe(true);
   expect(selectedTab()).toEqual([TABS[page]]);
 });
 
 test('a swipe to 我的 builds the profile page, and a tap on 广场 then moves pager and bar together', async () => {
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { pager } = renderLaidOutShell();
   const profile = () => screen.queryByRole('button', { name: '编辑个人资料' });
   expect(profile()).toBeNull();
   swipe(pager, 0, 360, 360);
   swipe(pager, 360, 700, 720);
   expect(profile()).toBeOnTheScreen();
-  await user.press(screen.getByRole('tab', { name: '广场' }));
+  await tap(screen.getByRole('tab', { name: '广场' }));
+  settle();
   expect(lastScrollTo(pager)).toEqual({ x: WIDTH, animated: false });
+  expect(pageInView(pager)).toBe(1);
   expect(selectedTab()).toEqual(['广场']);
 });
+
+// A fold opened or a window split: the screen's width changes under the pager, which keeps the page it was on.
+test.each<{ from: Width; to: Width; page: number }>([
+  { from: 360, to: 412, page: 1 },
+  { from: 360, to: 412, page: 2 },
+  { from: 412, to: 360, page: 1 },
+  { from: 393, to: 412, page: 2 },
+])(
+  'on page $page, the screen going from $from to $to wide leaves that page in view',
+  async ({ from, to, page }) => {
+    const { pager } = renderLaidOutShell(from);
+    await tap(screen.getByRole('tab', { name: TABS[page]! }));
+    settle();
+    expect(pageInView(pager)).toBe(page);
+    putOnPhone(phone(to));
+    settle();
+    expect(boxOf(pager).width).toBe(to);
+    expect(offsetOf(pager).x).toBeCloseTo(page * to, 3);
+    expect(pageInView(pager)).toBe(page);
+    expect(selectedTab()).toEqual([TABS[page]]);
+  },
+);

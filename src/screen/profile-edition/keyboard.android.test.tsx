@@ -1,53 +1,33 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { createRouter } from '../../main';
-import { RouterRoot } from '../../router';
-import { tap, withViews } from '../../testing/android_touch';
+import { focusInput, pressActionKey } from '../../testing/keyboard';
+import { phone, type Phone } from '../../testing/phone';
+import { boxOf, frameOf, frameOfInstance, loadEngine, settle } from '../../testing/phone_screen';
+import { launchApp } from '../../testing/render_app';
+import { tap, touchAt } from '../../testing/touch';
 import { TextInput } from '../../ui/text';
 
 // React Native's own scroll view and text input, not Jest's stand-ins: whether a tap closes the keyboard is
 // decided in their JS (ScrollView's responder handlers, TextInputState).
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
+jest.useFakeTimers();
+jest.setTimeout(30_000);
+beforeAll(loadEngine);
 
 // Edge-to-edge Android no longer shrinks the window for the keyboard: the page keeps its inputs clear of it
-// itself. These tests send what Android sends, on a screen 360 × 700 with a keyboard 300 high.
+// itself. These tests send what Android sends, on a phone 360 wide with a keyboard 300 high.
 type Instance = ReturnType<typeof screen.getByRole>;
 
-const SCREEN_HEIGHT = 700;
 const KEYBOARD_HEIGHT = 300;
-const BODY_TOP = 56;
+const PHONE: Phone = phone(360);
 
-function flat(style: unknown): Record<string, unknown> {
-  if (Array.isArray(style)) return Object.assign({}, ...style.map(flat));
-  return (style ?? {}) as Record<string, unknown>;
-}
-
-/** The view that gives way to the keyboard: the nearest host ancestor of the inputs padded at its bottom. */
-function avoidingView(): Instance {
-  for (let n: Instance | null = screen.getByLabelText('用户昵称'); n; n = n.parent) {
-    if (typeof n.type === 'string' && flat(n.props.style).paddingBottom !== undefined) {
-      if (n.props.onLayout) return n;
-    }
-  }
-  throw new Error('nothing above the inputs gives way to the keyboard');
-}
-
-async function openEditPage() {
-  const { user } = await launchWithViews();
-  const body = avoidingView();
-  await act(async () => {
-    fireEvent(body, 'layout', {
-      // React Native's layout events are synthetic events, which the keyboard avoidance keeps.
-      persist: () => {},
-      nativeEvent: {
-        layout: { x: 0, y: BODY_TOP, width: 360, height: SCREEN_HEIGHT - BODY_TOP },
-      },
-    });
-  });
-  return { user, body };
+/** The edit page as a launch at /profile-edition opens it, laid out on the phone. */
+async function launchEditPage() {
+  launchApp('ostrel:///profile-edition', { phone: PHONE });
+  await screen.findByRole('button', { name: '取消' }, { timeout: 5000 });
+  settle();
 }
 
 async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
@@ -57,59 +37,14 @@ async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
       easing: 'keyboard',
       endCoordinates: {
         screenX: 0,
-        screenY: event === 'keyboardDidShow' ? SCREEN_HEIGHT - KEYBOARD_HEIGHT : SCREEN_HEIGHT,
-        width: 360,
+        screenY: event === 'keyboardDidShow' ? PHONE.height - KEYBOARD_HEIGHT : PHONE.height,
+        width: PHONE.width,
         height: event === 'keyboardDidShow' ? KEYBOARD_HEIGHT : 0,
       },
     });
   });
+  settle();
 }
-
-test('the keyboard coming up pads the page by its height, and going down takes the padding away', async () => {
-  const { user } = await openEditPage();
-  await user.press(screen.getByLabelText('澄屿号'));
-  await keyboard('keyboardDidShow');
-  expect(flat(avoidingView().props.style).paddingBottom).toBe(KEYBOARD_HEIGHT);
-  await keyboard('keyboardDidHide');
-  expect(flat(avoidingView().props.style).paddingBottom).toBe(0);
-});
-
-/**
- * The edit page as a launch at /profile-edition opens it, its views given instances as a device's are: the text
- * input registers with TextInputState, and a touch names the view it landed on.
- */
-async function launchWithViews() {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('ostrel:///profile-edition');
-  render(
-    <SafeAreaProvider>
-      <RouterRoot router={createRouter()} />
-    </SafeAreaProvider>,
-    withViews,
-  );
-  await screen.findByRole('button', { name: '取消' }, { timeout: 5000 });
-  return { user: userEvent.setup() };
-}
-
-/** A tap on an input: Android focuses the EditText itself and reports it. */
-async function tapInput(name: '用户昵称' | '澄屿号') {
-  await act(async () => {
-    fireEvent(screen.getByLabelText(name), 'focus', { nativeEvent: { target: 0 } });
-  });
-}
-
-const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
-
-const elsewhere: readonly { what: string; find: () => Instance }[] = [
-  { what: '完成', find: () => screen.getByRole('button', { name: '完成' }) },
-  { what: 'the avatar', find: () => screen.getByRole('image', { name: '头像' }) },
-  { what: 'the title', find: () => screen.getByRole('header', { name: '个人资料' }) },
-  { what: 'the label 澄屿号', find: () => screen.getByText('澄屿号') },
-  { what: 'the rule text', find: () => screen.getByText(RULE) },
-  {
-    what: 'the blank page (the scroll view itself)',
-    find: () => scrollerAround(screen.getByText(RULE)),
-  },
-];
 
 function scrollerAround(node: Instance): Instance {
   for (let n: Instance | null = node; n; n = n.parent) {
@@ -118,22 +53,92 @@ function scrollerAround(node: Instance): Instance {
   throw new Error('no scroll view around the rule text');
 }
 
+const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
+const pageBottom = () => {
+  const b = boxOf(scrollerAround(screen.getByText(RULE)));
+  return b.y + b.height;
+};
+
+test('the keyboard coming up ends the page where the keyboard starts, and going down gives the room back', async () => {
+  await launchEditPage();
+  const before = pageBottom();
+  expect(before).toBeCloseTo(PHONE.height, 0);
+  await tap(screen.getByLabelText('澄屿号'));
+  await keyboard('keyboardDidShow');
+  expect(pageBottom()).toBeCloseTo(PHONE.height - KEYBOARD_HEIGHT, 0);
+  await keyboard('keyboardDidHide');
+  expect(pageBottom()).toBeCloseTo(before, 0);
+});
+
+/** Where a finger goes for each target: the middle of what is drawn, or a blank spot of the page. */
+const elsewhere: readonly { what: string; at: () => { x: number; y: number } }[] = [
+  { what: '完成', at: () => middle(screen.getByRole('button', { name: '完成' })) },
+  { what: 'the avatar', at: () => middle(screen.getByRole('image', { name: '头像' })) },
+  { what: 'the title', at: () => middle(screen.getByRole('header', { name: '个人资料' })) },
+  { what: 'the label 澄屿号', at: () => middle(screen.getByText('澄屿号')) },
+  { what: 'the rule text', at: () => middle(screen.getByText(RULE)) },
+  {
+    what: 'the blank page under the rule text',
+    at: () => {
+      const rule = boxOf(screen.getByText(RULE));
+      return { x: PHONE.width / 2, y: (rule.y + rule.height + pageBottom()) / 2 };
+    },
+  },
+];
+
+function middle(element: Instance) {
+  const b = boxOf(element);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
 test.each(elsewhere)(
   'with the keyboard up, a tap on $what leaves 用户昵称 focused',
-  async ({ find }) => {
-    await launchWithViews();
-    await tapInput('用户昵称');
+  async ({ at }) => {
+    await launchEditPage();
+    focusInput(screen.getByLabelText('用户昵称'));
     await keyboard('keyboardDidShow');
     const focused = TextInput.State.currentlyFocusedInput();
     expect(focused).not.toBeNull();
 
-    await tap(find());
+    expect(await touchAt(at())).not.toBeNull();
 
     expect(TextInput.State.currentlyFocusedInput()).toBe(focused);
   },
 );
 
 test('the scroll view leaves every tap to the page: it keeps taps from closing the keyboard', async () => {
-  await launchWithViews();
+  await launchEditPage();
   expect(scrollerAround(screen.getByText(RULE))).toHaveProp('keyboardShouldPersistTaps', 'always');
+});
+
+const FOCUS_BORDER = '#ff5733ff';
+const focusedName = () => {
+  const focused = frameOfInstance(TextInput.State.currentlyFocusedInput());
+  return focused?.node.props.accessibilityLabel;
+};
+const borderOf = (name: string) => {
+  const { style } = frameOf(screen.getByLabelText(name));
+  return { width: style.borderWidth, colour: String(style.borderColor).toLowerCase() };
+};
+
+test('the keyboard’s next key on 用户昵称 moves the focus, and its border, to 澄屿号', async () => {
+  await launchEditPage();
+  focusInput(screen.getByLabelText('用户昵称'));
+  expect(focusedName()).toBe('用户昵称');
+  expect(screen.getByLabelText('用户昵称')).toHaveProp('returnKeyType', 'next');
+  pressActionKey(screen.getByLabelText('用户昵称'));
+  settle();
+  expect(focusedName()).toBe('澄屿号');
+  expect(borderOf('澄屿号')).toEqual({ width: 2, colour: FOCUS_BORDER });
+  expect(borderOf('用户昵称').colour).not.toBe(FOCUS_BORDER);
+});
+
+test('the keyboard’s done key on 澄屿号 closes it: no input keeps the focus', async () => {
+  await launchEditPage();
+  focusInput(screen.getByLabelText('澄屿号'));
+  expect(screen.getByLabelText('澄屿号')).toHaveProp('returnKeyType', 'done');
+  pressActionKey(screen.getByLabelText('澄屿号'));
+  settle();
+  expect(TextInput.State.currentlyFocusedInput()).toBeNull();
+  expect(borderOf('澄屿号').colour).not.toBe(FOCUS_BORDER);
 });

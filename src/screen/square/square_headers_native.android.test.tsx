@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { phone } from '../../testing/phone';
+import { loadEngine } from '../../testing/phone_screen';
 import { renderPlaza } from '../../testing/render_app';
 
 // On a phone the plaza's headers move on the UI thread, in the frame the content moves in: the scroll offset goes
@@ -49,14 +51,14 @@ function animatedAround(node: Instance): AnimatedNode[] {
   return [...new Set(found)];
 }
 
+beforeAll(loadEngine);
+
+/** The plaza laid out on a phone 360 wide; resolves to its list's scroll view. */
 function renderLaidOutPlaza() {
-  renderPlaza();
-  const list = screen.UNSAFE_root.find(
+  renderPlaza(phone(360));
+  return screen.UNSAFE_root.find(
     (node: Instance) => node.type === 'RCTScrollView' && node.props.horizontal !== true,
   );
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
-  act(() => jest.advanceTimersByTime(100));
-  return list;
 }
 
 const all = { includeHiddenElements: true };
