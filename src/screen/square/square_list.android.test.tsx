@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { maxItems } from '../../lib/item_window';
 import { renderPlaza } from '../../testing/render_app';
 import { squareCardHeight } from './square_card';
 
@@ -95,7 +94,7 @@ const dataPassed = () => screen.UNSAFE_getByType(FlashList).props.data as number
 
 test('scrolled by events to card 100,000, the list passes, lays out and mounts a bounded window', () => {
   const list = renderLaidOutPlaza();
-  const bound = maxItems(HEADERS, SQUARE_CARD_HEIGHT);
+  const bound = 4_165; // cards of 120 under 132 of headers in a window of 500,000
   let most = 0;
   // 500 cards a step (the arithmetic does not depend on the step), resting now and then as a finger lifts.
   for (let card = 0; card <= 100_000; card += 500) {
