@@ -12,11 +12,10 @@ export type RevealInput = {
 /**
  * The offset that brings an item into view with `margin` to spare, moving as little as it can: unchanged when it
  * is in view already, else just far enough that its near edge (the start, when it is longer than the view) shows.
+ * Never before the content's start at 0.
  */
 export function revealOffset({ start, end, offset, viewLength, margin }: RevealInput): number {
-  const from = start - margin;
-  const to = end + margin;
-  if (from < offset || to - from > viewLength) return Math.max(0, from);
-  if (to > offset + viewLength) return to - viewLength;
-  return offset;
+  // The far edge in view first, then the near edge, which wins when the item is longer than the view.
+  const farShown = Math.max(offset, end + margin - viewLength);
+  return Math.max(0, Math.min(start - margin, farShown));
 }
