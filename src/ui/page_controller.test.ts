@@ -1,0 +1,33 @@
+import { PageController } from './page_controller';
+
+function pager() {
+  const jumps: number[] = [];
+  return { jumps, handle: { jumpTo: (page: number) => jumps.push(page) } };
+}
+
+test('the shell’s controller starts on page 0 unless told another', () => {
+  expect(new PageController().initialPage).toBe(0);
+  expect(new PageController({ initialPage: 2 }).initialPage).toBe(2);
+});
+
+test('a jump reaches the pager attached now, and none before one is or after it has gone', () => {
+  const controller = new PageController();
+  const { jumps, handle } = pager();
+  expect(() => controller.jumpToPage(1)).not.toThrow();
+  const detach = controller.attach(handle);
+  controller.jumpToPage(2);
+  detach();
+  controller.jumpToPage(0);
+  expect(jumps).toEqual([2]);
+});
+
+test('a pager that goes after another has attached leaves the new one driven', () => {
+  const controller = new PageController();
+  const [first, second] = [pager(), pager()];
+  const detachFirst = controller.attach(first.handle);
+  controller.attach(second.handle);
+  detachFirst();
+  controller.jumpToPage(1);
+  expect(first.jumps).toEqual([]);
+  expect(second.jumps).toEqual([1]);
+});
