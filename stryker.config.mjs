@@ -91,7 +91,7 @@ export default {
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: `reports/mutation/${part}/index.html` },
   jsonReporter: { fileName: `reports/mutation/${part}/mutation.json` },
-  tempDirName: '.stryker-tmp',
+  tempDirName: `.stryker-tmp/${part}`,
   ignorePatterns: [
     'dist-*',
     'test-results',
