@@ -10,10 +10,13 @@ test('the shell’s controller starts on page 0 unless told another', () => {
   expect(new PageController({ initialPage: 2 }).initialPage).toBe(2);
 });
 
-test('a jump reaches the pager attached now, and none before one is or after it has gone', () => {
+test('a jump with no pager there goes nowhere and throws nothing', () => {
+  expect(() => new PageController().jumpToPage(1)).not.toThrow();
+});
+
+test('a jump reaches the pager attached now, and none after it has gone', () => {
   const controller = new PageController();
   const { jumps, handle } = pager();
-  expect(() => controller.jumpToPage(1)).not.toThrow();
   const detach = controller.attach(handle);
   controller.jumpToPage(2);
   detach();
