@@ -1,12 +1,18 @@
 // @ts-check
-// Mutation testing of the pure cores and the launch rule: `npm run test:mutation`. Stryker changes the code one
-// operator, condition or literal at a time and runs the Jest tests that cover the change; a mutant that every test
-// still passes has survived. Reports (HTML and JSON) go to reports/mutation/, which is not committed.
+// Mutation testing of every file with decisions: `npm run test:mutation`. Stryker changes the code one operator,
+// condition or literal at a time and runs the Jest tests that cover the change; a mutant that every test still
+// passes has survived. Reports (HTML and JSON) go to reports/mutation/<part>/, which is not committed.
+//
+// It runs in two parts, named by MUTATION_PART (stryker.jest.config.js reads it too), each with its own tests and
+// break threshold: "cores", src/lib and the launch rule, under their own tests; "react", the router, the state
+// holders and scopes, the cubits and the page controller, under theirs, which render at most the router. The
+// router's tests call the launch rule in every render: in one run, each of the launch rule's mutants would load
+// them and, where it breaks a launch, wait out every render test's timeout, several times the run's length.
 //
 // The survivors below are equivalent: no caller can tell them from the code as written. They stay in the score
 // (the break threshold is set at the score with them in), so a new survivor shows up as a drop below it.
 //
-// src/lib/curves.ts, cubicBezier (35 in all):
+// src/lib/curves.ts, cubicBezier (34 in all):
 // - The Newton step (`slope` and its 16 operator mutants; the loop's bound, update and body; the two early exits on
 //   `error` and on a flat `d`; `t -= error / d` turned to `+=` or `*`): Newton only returns a t whose x is within
 //   1e-7 of the input, so a broken step never returns a wrong value. It just fails to converge, and the bisection
@@ -15,10 +21,6 @@
 //   once, and the curve gives exactly 0 and 1 there too.
 // - The bisection's `hi - lo > 1e-9` as `>=`, and `coord(...) < x` as `<=`: they differ only when a float equals
 //   the bound or the input exactly, which moves t by at most one halving of 1e-9.
-// - curveInterpolation's `<= tolerance` as `< tolerance`: the same, for a deviation exactly equal to the tolerance.
-// src/lib/reveal.ts (3), each at an exact tie that gives the same offset either way: `from <= offset` (then
-//   `max(0, from)` is the offset itself), `to - from >= viewLength` (an item exactly as long as the view is shown
-//   from its near edge by either branch) and `to >= offset + viewLength` (then `to - viewLength` is the offset).
 // src/router/launch.ts (11):
 // - The URI pattern without `^` or without `$`: every part of it is optional, and its path, query and fragment
 //   parts, taken greedily, run to the end of any text, so it matches every string from its first character to its
@@ -32,6 +34,45 @@
 //   neither list escapes. Its `code < 0x20` as `<= 0x20`: 0x20 is the space, which both lists escape as "%20" too.
 // src/lib/text_scale.ts (1):
 // - `maxFontSizeMultiplier != null &&` as `true &&`: `null >= 1` and `undefined >= 1` are false already.
+// src/router/router.tsx (2):
+// - `initialLocation('/')` as `initialLocation('')`, in home() and in pathFor(): the launch rule reads an empty
+//   path as "/", so both give the tab shell's location; neither takes an input.
+// src/state/holder.ts (2):
+// - subscribe's early return on a closed holder, and close()'s `listeners.clear()`, removed: a closed holder throws
+//   on emit, so its listeners are never called, kept or not. Both only let them go sooner.
+// src/state/scope.tsx (3):
+// - ScopeSlot's unsubscribe made a no-op (2 mutants): its one subscriber is the HolderScope's own store
+//   subscription, which React drops only when the scope unmounts or is hidden. A listener left behind belongs to
+//   that same component, and calling it again asks for the render that the live one asks for already.
+// - The effect's `[slot]` as `[]`: the slot comes from useState and is never replaced, so the two never differ.
+
+const part = process.env.MUTATION_PART ?? 'cores';
+
+const parts = {
+  cores: {
+    mutate: ['src/lib/**/*.ts', '!src/lib/**/*.test.ts', 'src/router/launch.ts'],
+    // The score with the survivors above: 91.76 % (512 of 558 killed or timed out, 42 survived, 4 not covered; 5
+    // errors, not counted). One more survivor takes it under.
+    break: 91.7,
+  },
+  react: {
+    mutate: [
+      'src/router/router.tsx',
+      'src/state/*.ts?(x)',
+      '!src/state/*.test.ts?(x)',
+      '!src/state/*.d.ts',
+      'src/screen/**/*cubit*.ts',
+      '!src/screen/**/*.test.ts',
+      'src/ui/page_controller*.ts',
+      '!src/ui/*.test.ts',
+    ],
+    // The score with the survivors above: 95.93 % (165 of 172 killed or timed out, 7 survived). One more survivor
+    // takes it under.
+    break: 95.9,
+  },
+};
+const chosen = parts[/** @type {keyof typeof parts} */ (part)];
+if (!chosen) throw new Error(`MUTATION_PART is "${part}"; it names one of: ${Object.keys(parts)}`);
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -45,12 +86,12 @@ export default {
   coverageAnalysis: 'perTest',
   // Jest compiles with Babel and checks no types, so there is nothing to switch off.
   disableTypeChecks: false,
-  mutate: ['src/lib/*.ts', '!src/lib/*.test.ts', 'src/router/launch.ts'],
-  concurrency: 4,
+  mutate: chosen.mutate,
+  // One worker per core but one (Stryker's default): CI runs this step alone.
   reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/index.html' },
-  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
-  tempDirName: '.stryker-tmp',
+  htmlReporter: { fileName: `reports/mutation/${part}/index.html` },
+  jsonReporter: { fileName: `reports/mutation/${part}/mutation.json` },
+  tempDirName: `.stryker-tmp/${part}`,
   ignorePatterns: [
     'dist-*',
     'test-results',
@@ -61,7 +102,5 @@ export default {
     'reports',
   ],
   cleanTempDir: true,
-  // The score with the survivors above: 91.24 % (521 of 576 killed or timed out, 46 survived, 4 not covered, 5
-  // errors). One more survivor takes it under.
-  thresholds: { high: 95, low: 90, break: 91.2 },
+  thresholds: { high: 95, low: 90, break: chosen.break },
 };

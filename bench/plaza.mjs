@@ -23,11 +23,12 @@ import { parseArgs, promisify } from 'node:util';
 
 import { touchFling, touchSwipe } from '../e2e/touch.mjs';
 
+import { serve, sleep } from '../e2e/browser_tools.mjs';
+
 import { launchBrowser, openPhone } from './lib/browser.mjs';
 import { plazaLists, plazaProject } from './lib/plaza_variant.mjs';
 import { heapAndNodes } from './lib/metrics.mjs';
 import { installPlazaProbe } from './lib/plaza_probe.mjs';
-import { serve } from './lib/serve.mjs';
 import { openTab } from './lib/shell.mjs';
 import { frameFigures } from './lib/frames.mjs';
 
@@ -39,8 +40,6 @@ const HIGH = { x: 200, y: 120 };
 // units a second. Flicks at the second make flings of up to about 75,000 units a second.
 export const FLING_AGAIN = 300;
 const BOOSTED = 2_000;
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function exportWeb(list, dir) {
   await rm(dir, { recursive: true, force: true });

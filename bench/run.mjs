@@ -16,7 +16,7 @@ import { machine, portAt, withEnvironment } from './lib/env.mjs';
 import { readOptions } from './lib/options.mjs';
 import { PLAZA_MAX_RUNS, runPlaza } from './lib/plaza_runs.mjs';
 import { profileFling, profileStartup } from './lib/profiles.mjs';
-import { serve } from './lib/serve.mjs';
+import { serve } from '../e2e/browser_tools.mjs';
 import { failuresOf, poolResults } from './lib/figures.mjs';
 import { formatValue, goalLines, markdownTable, printTable } from './lib/table.mjs';
 

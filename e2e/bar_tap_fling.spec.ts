@@ -5,23 +5,14 @@ import {
   expectBarOn,
   openApp,
   rect,
-  scrollerOf,
   test,
   touchFling,
   touchSwipe,
   touchTap,
   type Scroller,
 } from './helpers';
-import { cards, frames } from './plaza';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-async function openPlaza(page: Page): Promise<Scroller> {
-  await openApp(page, '/nav');
-  await touchTap(page, tab(page, '广场'));
-  await expect(cards(page).first()).toBeInViewport();
-  return scrollerOf(cards(page).first());
-}
+import { tab } from './browser_tools.mjs';
+import { frames, openPlaza } from './plaza';
 
 /** Flings the plaza's list up and resolves while it still coasts, the finger long gone. */
 async function flingAndLetGo(page: Page, list: Scroller) {

@@ -24,3 +24,12 @@ export function hexColor(hex) {
   const a = Math.round(short * 255) === byte ? short : Math.round((byte / 255) * 1000) / 1000;
   return { r, g, b, a };
 }
+
+/** 0xAARRGGBB → { r, g, b, a } as a computed style gives it back, e.g. 0x801c1c1c → rgba(28, 28, 28, 0.5). */
+export function argbColor(argb) {
+  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) {
+    throw new Error(`not a 32-bit ARGB colour: ${argb}`);
+  }
+  const hex = argb.toString(16).padStart(8, '0');
+  return hexColor(`#${hex.slice(2)}${hex.slice(0, 2)}`);
+}

@@ -1,4 +1,4 @@
-import { hexColor, parseColor } from './colour.mjs';
+import { argbColor, hexColor, parseColor } from './colour.mjs';
 
 test.each([
   { hex: '#1c1c1cff', css: 'rgb(28, 28, 28)' },
@@ -12,7 +12,19 @@ test.each([
   expect(hexColor(hex)).toEqual(parseColor(css));
 });
 
+test.each([
+  { argb: 0xff1c1c1c, css: 'rgb(28, 28, 28)' },
+  { argb: 0x801c1c1c, css: 'rgba(28, 28, 28, 0.5)' },
+  { argb: 0xffff0f17, css: 'rgb(255, 15, 23)' },
+  { argb: 0x00ffffff, css: 'rgba(255, 255, 255, 0)' },
+  { argb: 0x0100000a, css: 'rgba(0, 0, 10, 0.004)' },
+])('the ARGB colour $argb reads as the computed style $css does', ({ argb, css }) => {
+  expect(argbColor(argb)).toEqual(parseColor(css));
+});
+
 test('a colour that is not one is refused, naming it', () => {
+  expect(() => argbColor(0x1_0000_0000)).toThrow('4294967296');
+  expect(() => argbColor(-1)).toThrow('-1');
   expect(() => hexColor('red')).toThrow('"red"');
   expect(() => parseColor('hsl(0 0% 0%)')).toThrow('"hsl(0 0% 0%)"');
 });

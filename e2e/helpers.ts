@@ -13,12 +13,12 @@ import {
   type WebError,
 } from '@playwright/test';
 
-import { palette } from '../src/palette';
-import { hexColor, parseColor, type Rgba } from './colour.mjs';
+import { parseColor, type Rgba } from './colour.mjs';
+import { colour } from './colours';
 import * as touch from './touch.mjs';
 import type { Point, TouchOptions } from './touch.mjs';
 
-export { expect, parseColor };
+export { colour, expect, parseColor };
 
 export type { Point, Rgba };
 export type Box = { x: number; y: number; width: number; height: number };
@@ -187,11 +187,6 @@ export function drawnOpacity(locator: Locator): Promise<number> {
     }
     return opacity;
   });
-}
-
-/** A palette colour as a computed style gives it back, e.g. colour('navUnselected') → rgba(28, 28, 28, 0.5). */
-export function colour(name: keyof typeof palette): Rgba {
-  return hexColor(palette[name]);
 }
 
 /** A colour property of the computed style, e.g. computedColor(title, 'color') or (bar, 'background-color'). */

@@ -2,6 +2,7 @@
 // thousands of units a scroll event, and the endless list must never reach the end of its content.
 import type { Page } from '@playwright/test';
 
+import { sleep } from './browser_tools.mjs';
 import { Random } from './monkey/prng.mjs';
 import { cdp, expect, screenshot, test, waitForScrollIdle } from './helpers';
 import { blankRows, cards, CHROMIUM_CONTENT_CAP, openPlaza } from './plaza';
@@ -43,7 +44,6 @@ function watchList(page: Page) {
 
 const FLING_MS = 32;
 const RUN_MS = 65_000;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('flung down every 60 to 300 ms for over a minute, the list never reaches the end of its content', async ({
   page,

@@ -2,7 +2,8 @@
 // scrolled, React renders nothing inside it, and after it only when a card slot took another card.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, scrollerOf, test, touchTap } from './helpers';
+import { expect, screenshot, test } from './helpers';
+import { openPlaza } from './plaza';
 
 const SEARCH_HEIGHT = 72;
 
@@ -61,12 +62,9 @@ function countCommits() {
   Object.assign(window, { __REACT_DEVTOOLS_GLOBAL_HOOK__: hook });
 }
 
-async function openPlaza(page: Page) {
+async function openPlazaWatched(page: Page) {
   await page.addInitScript(countCommits);
-  await openApp(page, '/nav');
-  await touchTap(page, page.getByRole('tab', { name: '广场' }));
-  const card = page.getByRole('button', { name: 'K7出行' }).first();
-  await expect(card).toBeInViewport();
+  const list = await openPlaza(page);
   const chipBar = page
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: '推荐', exact: true }) });
@@ -74,7 +72,7 @@ async function openPlaza(page: Page) {
   await page
     .getByText('搜索应用', { exact: true })
     .evaluate((element) => element.setAttribute('data-e2e-search', ''));
-  return scrollerOf(card);
+  return list;
 }
 
 /**
@@ -177,7 +175,7 @@ test.describe('one scroll event of the plaza', () => {
     test(`${where}: React renders in no scroll event and only after one that moved a card slot, and the headers are where the scroll puts them`, async ({
       page,
     }) => {
-      const list = await openPlaza(page);
+      const list = await openPlazaWatched(page);
       await list.setScrollTop(from);
       await expect.poll(() => chipBarTop(page)).toBe(Math.max(0, SEARCH_HEIGHT - from));
       const walked = await scrollInSteps(page, by, steps);

@@ -2,11 +2,12 @@
 // the tests get to the edit page and type in it.
 import type { Locator, Page } from '@playwright/test';
 
+import { tab } from './browser_tools.mjs';
 import { expect, expectBarOn, openApp, touchTap } from './helpers';
 
 export const RULE = '澄屿号只能使用字母、数字以及下划线，长度为4-16个字符';
 
-export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+export { tab };
 // The plaza's chip strip is a tab list too.
 export const bottomBar = (page: Page) =>
   page.getByRole('tablist').filter({ has: tab(page, '我的') });

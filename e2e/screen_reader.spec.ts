@@ -1,12 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { tab } from './browser_tools.mjs';
 import { expect, openApp, rect, test, touchSwipe, touchTap, waitForScrollIdle } from './helpers';
 
 const PREVIEW = '车友昵称：谁知道晴川的客服电话是多少';
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name, exact: true });
-}
 
 /** One control of each tab page, as a screen reader finds it. */
 const pageControls = {

@@ -12,14 +12,13 @@ import {
   type Point,
   type Scroller,
 } from './helpers';
+import { tab } from './browser_tools.mjs';
 import * as touch from './touch.mjs';
 
 export const TABS = ['澄屿', '广场', '我的'] as const;
 export type TabName = (typeof TABS)[number];
 
-export function tab(page: Page, name: TabName): Locator {
-  return page.getByRole('tab', { name, exact: true });
-}
+export { tab };
 
 /** The bottom bar; the plaza has a tab list of its own. */
 export function bottomBar(page: Page): Locator {

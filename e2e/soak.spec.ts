@@ -2,6 +2,7 @@
 // holds in memory must come back to where it started; the figures are printed for the record.
 import type { Page } from '@playwright/test';
 
+import { tab } from './browser_tools.mjs';
 import {
   cdp,
   expect,
@@ -38,9 +39,6 @@ async function memory(page: Page): Promise<Memory> {
   };
   return { heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
 }
-
-const tab = (page: Page, name: (typeof TABS)[number]) =>
-  page.getByRole('tab', { name, exact: true });
 
 async function showTab(page: Page, name: (typeof TABS)[number]) {
   await touchTap(page, tab(page, name));

@@ -2,7 +2,7 @@ import os from 'node:os';
 
 import { launchBrowser, openPhone } from './browser.mjs';
 import { buildAll, dirs, exists, measureAppBuild, webBundles } from './build.mjs';
-import { serve } from './serve.mjs';
+import { serve } from '../../e2e/browser_tools.mjs';
 
 /** The `offset`th port from `--port`; with `--port 0`, any free one. */
 export const portAt = (options, offset) => (options.port === 0 ? 0 : options.port + offset);

@@ -1,9 +1,8 @@
 // How a plan is played: as real touch, key and text input through CDP, on what the page shows at that moment.
 
+import { sleep } from '../browser_tools.mjs';
 import { touchPath, touchSwipe, touchTap } from '../touch.mjs';
 import { KEYS, MODIFIERS } from './plan.mjs';
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Centres of what a person can see and tap now: buttons, tabs, links and inputs inside the viewport. */
 function controlsInView(page, selector) {

@@ -8,20 +8,17 @@
 // --check-every N, --out DIR (screenshots of failures; test-results/monkey), --trail N (in-page input and pager
 // lines printed on failure), --max-elements N (the most the document may hold), --ignore-console REGEX. Exits
 // non-zero when a seed fails, after printing the seed, the event index, the last events and a screenshot.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { serve, sleep } from '../browser_tools.mjs';
 import { launchChromium, phone } from '../chromium.mjs';
 import { checkAtRest, MAX_ELEMENTS } from './checks.mjs';
 import { describe, planEvent, SIZES } from './plan.mjs';
 import { BAR_LABELS, perform, zoomOut } from './play.mjs';
 import { Random } from './prng.mjs';
-
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 const USAGE = `Usage: npm run test:monkey -- [options]
 
@@ -101,23 +98,6 @@ const ignoredConsole = options['ignore-console'] ? new RegExp(options['ignore-co
 
 // The usual window size is the first of the monkey's sizes.
 const contextOptions = { ...phone, viewport: SIZES[0] };
-
-function serve() {
-  const child = spawn(process.execPath, [path.join(repo, 'e2e/serve.mjs'), dist, options.port], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ origin: match[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
-  });
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Runs in the page, watching only: the last input events and horizontal pager positions, printed on failure.
 function recordTrail() {
@@ -319,12 +299,12 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   process.exit(2);
 }
 await mkdir(outDir, { recursive: true });
-const server = await serve();
+const server = await serve(dist, options.port);
 let results;
 try {
-  results = await Promise.all(seeds.map((seed) => runSeed(seed, server.origin)));
+  results = await Promise.all(seeds.map((seed) => runSeed(seed, server.url)));
 } finally {
-  server.stop();
+  await server.close();
 }
 for (const { seed, ok, index, seconds } of results) {
   console.log(

@@ -22,6 +22,28 @@ test.each<{ what: string; start: number; end: number; offset: number; expected: 
     offset: 300,
     expected: 84,
   },
+  { what: 'exactly as long as the view', start: 216, end: 574, offset: 0, expected: 200 },
+  {
+    what: 'past the right edge, seen from further left',
+    start: 328,
+    end: 394,
+    offset: 10,
+    expected: 20,
+  },
+  {
+    what: 'in view, the strip pulled past its start',
+    start: 100,
+    end: 160,
+    offset: -40,
+    expected: 0,
+  },
+  {
+    what: 'past the left edge, its margin at the start',
+    start: 16,
+    end: 80,
+    offset: 30,
+    expected: 0,
+  },
 ])('an item $what ($start–$end, seen from $offset) is shown from $expected', (input) => {
   expect(revealOffset({ ...input, viewLength: VIEW, margin: MARGIN, ...LEFT_TO_RIGHT })).toBe(
     input.expected,

@@ -1,4 +1,4 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { linkRoute } from './launch';
@@ -31,3 +31,6 @@ export function linkingFor(router: Router): LinkingOptions<ParamListBase> {
     getPathFromState: router.pathFor,
   };
 }
+
+// A browser's tab has a title; Android has no document, and React Navigation's native container reads none.
+export const documentTitle: DocumentTitleOptions | undefined = undefined;

@@ -1,4 +1,4 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import type { Router } from './router';
 
@@ -14,3 +14,6 @@ export function linkingFor(router: Router): LinkingOptions<ParamListBase> {
     getPathFromState: router.pathFor,
   };
 }
+
+/** The tab's title, the app's name on every page. */
+export const documentTitle: DocumentTitleOptions = { formatter: () => '澄屿' };

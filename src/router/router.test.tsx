@@ -1,16 +1,25 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
 import { DeviceEventEmitter, Linking, Pressable, Text, View } from 'react-native';
 
-import { NOTHING_TO_POP, Router, RouterRoot } from './router';
+import { Router, RouterRoot } from './router';
 import { useRouter } from './use_router';
 
 function Page({ title }: { title: string }) {
   const router = useRouter();
+  // State of the page's own, which a page that is kept shows again as it was left.
+  const [taps, setTaps] = useState(0);
   return (
     <View>
       <Text>{title}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setTaps(taps + 1)}>
+        <Text>{`点了 ${taps} 次`}</Text>
+      </Pressable>
       <Pressable accessibilityRole="button" onPress={() => router.push('/second')}>
         <Text>前进</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => router.push('/nope')}>
+        <Text>去无此页</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => router.pop()}>
         <Text>返回</Text>
@@ -23,6 +32,9 @@ const routes = {
   '/nav': () => <Page title="第一页" />,
   '/second': () => <Page title="第二页" />,
 };
+
+// Each test hears only its own warnings and links.
+afterEach(() => jest.restoreAllMocks());
 
 function launchAt(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
@@ -78,6 +90,74 @@ test.each([
   expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeOnTheScreen();
 });
 
+type User = ReturnType<typeof userEvent.setup>;
+// A covered page stays mounted, so that it is as it was left when it shows again.
+const hidden = { includeHiddenElements: true };
+const errorPages = () => screen.queryAllByRole('header', { name: '页面不存在', ...hidden }).length;
+const shells = () => screen.queryAllByText('第一页', hidden).length;
+
+test('返回首页 from the error page of a launch leaves the tab shell as the only page', async () => {
+  const user = userEvent.setup();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  launchAt('ostrel:///nope');
+  await screen.findByText('/nope', {}, { timeout: 3000 });
+
+  await user.press(screen.getByRole('button', { name: '返回首页' }));
+
+  expect(await screen.findByText('第一页')).toBeOnTheScreen();
+  expect(errorPages()).toBe(0);
+  await user.press(screen.getByRole('button', { name: '返回' }));
+  expect(warn).toHaveBeenCalledWith('There is nothing to pop');
+  expect(screen.getByText('第一页')).toBeOnTheScreen();
+});
+
+test('返回首页 from an error page pushed over the tab shell goes back to that shell as it was left', async () => {
+  const user = userEvent.setup();
+  launchAt(null);
+  await screen.findByText('第一页', {}, { timeout: 3000 });
+  await user.press(screen.getByRole('button', { name: '点了 0 次' }));
+  await user.press(screen.getByRole('button', { name: '去无此页' }));
+  expect(await screen.findByText('/nope')).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('button', { name: '返回首页' }));
+
+  expect(await screen.findByRole('button', { name: '点了 1 次' })).toBeOnTheScreen();
+  expect(errorPages()).toBe(0);
+  expect(shells()).toBe(1);
+});
+
+test('links that arrive while the app runs go back to the page they name on the stack, else put it on top', async () => {
+  const handlers: ((event: { url: string }) => void)[] = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+    handlers.push(handler);
+    return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
+  });
+  const arrive = (url: string) => act(() => handlers.forEach((handler) => handler({ url })));
+  const user = userEvent.setup();
+  launchAt(null);
+  await screen.findByText('第一页', {}, { timeout: 3000 });
+  await user.press(screen.getByRole('button', { name: '点了 0 次' }));
+  await user.press(screen.getByRole('button', { name: '前进' }));
+  await screen.findByText('第二页');
+
+  arrive('ostrel:///nav');
+  expect(await screen.findByRole('button', { name: '点了 1 次' })).toBeOnTheScreen();
+  expect(screen.queryByText('第二页', hidden)).toBeNull();
+  expect(shells()).toBe(1);
+
+  arrive('ostrel:///second');
+  expect(await screen.findByText('第二页')).toBeOnTheScreen();
+  expect(screen.getByText('第一页', hidden)).toBeOnTheScreen();
+});
+
+test('before its root has mounted, the router moves nothing and logs no error', () => {
+  const error = jest.spyOn(console, 'error');
+  const router = new Router(routes, 'ostrel');
+  router.push('/second');
+  router.home();
+  expect(error).not.toHaveBeenCalled();
+});
+
 test('pop on the only page refuses with a warning and leaves the page in place', async () => {
   const user = userEvent.setup();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -86,13 +166,27 @@ test('pop on the only page refuses with a warning and leaves the page in place',
 
   await user.press(screen.getByRole('button', { name: '返回' }));
 
-  expect(warn).toHaveBeenCalledWith(NOTHING_TO_POP);
+  expect(warn).toHaveBeenCalledWith('There is nothing to pop');
   expect(screen.getByText('第二页')).toBeOnTheScreen();
 });
 
-type User = ReturnType<typeof userEvent.setup>;
-// A covered page stays mounted, so that it is as it was left when it shows again.
-const hidden = { includeHiddenElements: true };
+test('a release build refuses a pop with nothing below in silence', async () => {
+  const user = userEvent.setup();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  launchAt('ostrel:///second');
+  await screen.findByText('第二页', {}, { timeout: 3000 });
+
+  const flags = globalThis as unknown as { __DEV__: boolean };
+  try {
+    flags.__DEV__ = false;
+    await user.press(screen.getByRole('button', { name: '返回' }));
+  } finally {
+    flags.__DEV__ = true;
+  }
+
+  expect(warn).not.toHaveBeenCalled();
+  expect(screen.getByText('第二页')).toBeOnTheScreen();
+});
 
 test.each<{ way: string; goBack: (user: User) => Promise<void> | void }>([
   { way: 'pop', goBack: (user) => user.press(screen.getByRole('button', { name: '返回' })) },
@@ -161,6 +255,7 @@ test.each([
     state: { routes: [{ name: '*', params: { location: '//evil.example/x' } }] },
     path: '/.//evil.example/x',
   },
+  { top: 'no page at all', state: { routes: [] }, path: '/nav' },
 ])('the address bar under $top shows $path', ({ state, path }) => {
   expect(new Router(routes, 'ostrel').pathFor(state)).toBe(path);
 });

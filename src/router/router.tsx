@@ -12,7 +12,7 @@ import { useState, type ComponentType } from 'react';
 
 import { ErrorPage } from './error_page';
 import { addressOf, initialLocation, matchLocation } from './launch';
-import { linkingFor } from './linking';
+import { documentTitle, linkingFor } from './linking';
 import { screenLayout, screenOptions } from './stack_presentation';
 import { RouterContext } from './use_router';
 
@@ -67,7 +67,8 @@ export class Router {
   home(): void {
     if (!this.navigation.isReady()) return;
     const shell = initialLocation('/');
-    if (this.navigation.getRootState()?.routes.some(({ name }) => name === shell)) {
+    // A container that is ready always has a state.
+    if (this.navigation.getRootState()!.routes.some(({ name }) => name === shell)) {
       this.navigation.dispatch(this.actionFor({ routes: [{ name: shell }] }));
     } else {
       this.navigation.reset({ index: 0, routes: [{ name: shell }] });
@@ -122,11 +123,7 @@ export function RouterRoot({ router }: { router: Router }) {
 
   return (
     <RouterContext.Provider value={router}>
-      <NavigationContainer
-        ref={navigation}
-        linking={linking}
-        documentTitle={{ formatter: () => '澄屿' }}
-      >
+      <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
         <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
           {screens.map(([location, page]) => (
             <Stack.Screen key={location} name={location} component={page} />

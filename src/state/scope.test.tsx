@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Activity, Profiler, StrictMode, useState } from 'react';
+import { renderToString } from 'react-dom/server';
 import { Pressable, Text } from 'react-native';
 
 import { StateHolder } from './holder';
@@ -230,4 +231,13 @@ test('a holder first looked up while its scope is hidden is closed with it, and 
   await user.press(screen.getByRole('button', { name: '显示' }));
   expect(screen.getByText('Unused')).toBeOnTheScreen();
   expect(Unused.made.map((unused) => unused.isClosed)).toEqual([true, false]);
+});
+
+test('rendered on a server, a listener shows the holder’s state as it is', () => {
+  const clicks = new Clicks();
+  clicks.onClick();
+  function Shown() {
+    return <>{`次数 ${useHolderState(clicks)}`}</>;
+  }
+  expect(renderToString(<Shown />)).toBe('次数 1');
 });

@@ -1,10 +1,6 @@
 import type { Animated } from 'react-native';
 
-// react-native-web ships no types for its style compiler; this is the function it turns a transform array with.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const preprocess = require('react-native-web/dist/exports/StyleSheet/preprocess') as {
-  createTransformValue(transform: readonly object[]): string;
-};
+import { transformCss } from './rnw_unexported.web';
 
 // The parts of react-native-web's Animated nodes this file relies on (its vendored copy of React Native's).
 type Node = {
@@ -55,7 +51,7 @@ function cssOf(style: unknown): [string, string][] | null {
   for (const [key, value] of Object.entries(style)) {
     if (key === 'opacity' && typeof value === 'number') css.push(['opacity', String(value)]);
     else if (key === 'transform' && Array.isArray(value)) {
-      css.push(['transform', preprocess.createTransformValue(value)]);
+      css.push(['transform', transformCss(value)]);
     } else return null;
   }
   return css;

@@ -4,21 +4,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { FixedImageProps } from './fixed_image';
+import { assetRegistry } from './rnw_unexported.web';
 
 export type { FixedImageProps } from './fixed_image';
-
-type Asset = { httpServerLocation: string; name: string; type: string; scales: number[] };
-
-// react-native-web ships no types for its asset registry, where the bundler records every required picture.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const registry = require('react-native-web/dist/modules/AssetRegistry') as {
-  getAssetByID(id: number): Asset | undefined;
-};
 
 /** The picture's address, and one per density it comes in, for the browser to choose from. */
 function sourceOf(source: ImageSourcePropType): { src?: string; srcSet?: string } {
   if (typeof source === 'number') {
-    const asset = registry.getAssetByID(source);
+    const asset = assetRegistry.getAssetByID(source);
     if (!asset) return {};
     const at = (scale: number) =>
       `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;

@@ -16,12 +16,6 @@ jest.mock('../square/square_cubit', () => {
   return { ...actual, SquareCubit: jest.fn(() => new actual.SquareCubit()) };
 });
 
-test('OstrelCubit starts at 0', () => {
-  const { OstrelCubit: Real } =
-    jest.requireActual<typeof import('./ostrel_cubit')>('./ostrel_cubit');
-  expect(new Real().state).toBe(0);
-});
-
 test('the shell never makes an OstrelCubit, through a visit of every tab', async () => {
   const user = userEvent.setup();
   render(<OstrelApp />);

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { NOTHING_TO_POP } from '../../router';
 import { launchApp, launchOnEditPage } from '../../testing/render_app';
 
 const slow = { timeout: 3000 };
@@ -67,7 +66,7 @@ test('launched at /profile-edition, 取消 is refused and the page stays', async
 
   await user.press(button('取消'));
 
-  expect(warn).toHaveBeenCalledWith(NOTHING_TO_POP);
+  expect(warn).toHaveBeenCalledWith('There is nothing to pop');
   expect(input('用户昵称')).toHaveDisplayValue('晴川');
   expect(button('完成')).toBeOnTheScreen();
 });

@@ -52,3 +52,9 @@ test('a closed cubit refuses new choices', () => {
   cubit.close();
   expect(() => cubit.onTabCurrentIndexChange(1)).toThrow('after calling close on SquareCubit');
 });
+
+test('a state cannot be changed in place', () => {
+  const state = new SquareState(3);
+  expect(Reflect.set(state, 'tabCurrentIndex', 2)).toBe(false);
+  expect(state.tabCurrentIndex).toBe(3);
+});

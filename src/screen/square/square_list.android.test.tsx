@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { screen, within } from '@testing-library/react-native';
 
-import { maxItems } from '../../lib/item_window';
 import { phone } from '../../testing/phone';
 import { boxOf, frameOf, loadEngine, scrollView, type Frame } from '../../testing/phone_screen';
 import { renderPlaza } from '../../testing/render_app';
@@ -66,7 +65,7 @@ test('the cards lay out as tall as the list takes them to be', () => {
 
 test('scrolled by events to card 100,000, the list passes, lays out and mounts a bounded window', () => {
   const list = renderLaidOutPlaza();
-  const bound = maxItems(HEADERS, SQUARE_CARD_HEIGHT);
+  const bound = 4_165; // cards of 120 under 132 of headers in a window of 500,000
   let most = 0;
   // 500 cards a step (the arithmetic does not depend on the step), resting now and then as a finger lifts.
   for (let card = 0; card <= 100_000; card += 500) {

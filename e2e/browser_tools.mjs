@@ -1,12 +1,18 @@
+// The browser tools that the browser tests, the monkey (e2e/monkey/) and the benchmarks (bench/) share: each is
+// written here once. Plain JavaScript, so that the monkey and the benchmarks import it as they are; no
+// import.meta, which Playwright's loader rejects in a file a test imports. Run from the repository's root, as
+// every npm script is.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Serves a web build with the e2e server (index.html for every unknown path). */
+/** A bottom-bar item (or a plaza chip: the chip strip is a tab list too) by its exact name. */
+export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/** Serves a web build with the e2e server (index.html for every unknown path); port 0 picks a free one. */
 export function serve(dir, port) {
-  const child = spawn(process.execPath, [path.join(repo, 'e2e/serve.mjs'), dir, String(port)], {
+  const child = spawn(process.execPath, [path.resolve('e2e/serve.mjs'), dir, String(port)], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
