@@ -23,7 +23,7 @@ import { startLoad } from './lib/load.mjs';
 import { ratioInterval } from './lib/stats.mjs';
 import { blankOnScreen, restingBound, restingRun, startScreencast } from './lib/screencast.mjs';
 import { openTab } from './lib/shell.mjs';
-import { startTrace, mainThreadTime } from './lib/trace.mjs';
+import { STAGES, mainThreadTime, stageTimes, startTrace } from './lib/trace.mjs';
 import { CARD, FLING_AGAIN, flickTo, readGeometry } from './plaza.mjs';
 
 const START = 100;
@@ -53,7 +53,7 @@ function listArea() {
 const travelledIn = (page) => () => page.evaluate(() => window.__flingProbe.travelled());
 
 /** One fling of one subject: main-thread time per card from the trace, blank rows from the screencast. */
-async function flingOnce(browser, openPhone, { url, subject, throttle, pages, geometry }) {
+async function flingOnce(browser, openPhone, { url, subject, throttle, pages, geometry, stages }) {
   const session = await openPhone(browser, { throttle: 1, initScripts: [flingProbe] });
   const { page, cdp } = session;
   const began = Date.now();
@@ -89,7 +89,7 @@ async function flingOnce(browser, openPhone, { url, subject, throttle, pages, ge
     }
 
     const screencast = await startScreencast(cdp, phone.viewport);
-    const stopTrace = await startTrace(cdp);
+    const stopTrace = await startTrace(cdp, { stages });
     const from = await travelled();
     await page.evaluate(() => window.__flingProbe.start());
     await flickTo(page, cdp, START + CARDS, { reflick: FLING_AGAIN, geometry, travelled });
@@ -101,6 +101,14 @@ async function flingOnce(browser, openPhone, { url, subject, throttle, pages, ge
 
     timing('fling done');
     const main = mainThreadTime(events);
+    const byStage = stages
+      ? Object.fromEntries(
+          Object.entries(stageTimes(events, main.thread)).map(([name, { ms }]) => [
+            name,
+            ms / cards,
+          ]),
+        )
+      : null;
     const { worstFrame, ...screen } = await blankOnScreen(shots, area, resting);
     timing('screencast read');
     if (worstFrame && process.env.BENCH_SHOTS) {
@@ -113,6 +121,7 @@ async function flingOnce(browser, openPhone, { url, subject, throttle, pages, ge
       cards,
       wallPerCard: main.wallMs / cards,
       cpuPerCard: main.cpuMs / cards,
+      byStage,
       ...frameFigures({ frames, longFrames: [] }),
       screen,
       area,
@@ -137,7 +146,7 @@ const subjects = [
 const ratiosOf = (outs, condition, reference = 'floor') =>
   outs.map((out) => out[condition]?.app?.cpuPerCard / out[condition]?.[reference]?.cpuPerCard);
 
-function flingFigures(conditions) {
+function flingFigures(conditions, stages) {
   const figures = [];
   for (const condition of conditions) {
     const at = `fling, ${condition.label}`;
@@ -191,6 +200,14 @@ function flingFigures(conditions) {
           `${at}, ${label}: cards scrolled`,
           'count',
           read('cards'),
+        ),
+        ...(stages ? STAGES : []).map((stage) =>
+          figure(
+            `fling.${condition.key}.${key}.stage.${stage}`,
+            `${at}, ${label}: ${stage} ms per card (traced with the timeline, wall)`,
+            'ms',
+            (out) => of(out, key)?.byStage?.[stage] ?? NaN,
+          ),
         ),
       );
     }
@@ -267,7 +284,7 @@ export async function run({ browser, urls, throttles, runs, openPhone, options, 
     }));
   const result = await measure({
     name: 'fling',
-    figures: flingFigures(conditions),
+    figures: flingFigures(conditions, options?.stages),
     throttles,
     runs: runs < MIN_RUNS ? runs : MAX_RUNS,
     log,
@@ -301,6 +318,7 @@ export async function run({ browser, urls, throttles, runs, openPhone, options, 
               throttle,
               pages,
               geometry,
+              stages: options?.stages,
             });
             out[condition.key][key] = one;
             log(

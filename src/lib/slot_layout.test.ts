@@ -1,5 +1,6 @@
 import {
   drawDistanceNow,
+  groupedSlotCount,
   drawsOtherItems,
   slotTop,
   slotWindowAt,
@@ -53,6 +54,18 @@ describe('the draw distance', () => {
   });
 });
 
+describe('the slots a list needs', () => {
+  test.each<{ case: string; viewport: number; distance: number; slots: number }>([
+    // 700 + 2 × 1,500 is 31 cards of 120 and a bit: 32 for the items in view, 7 more for a group's lag, 40 in
+    // groups of 8.
+    { case: '700 high, 1,500 beyond', viewport: 700, distance: 1500, slots: 40 },
+    // 844 + 2 × 500 is 15.4 cards: 17 for the items in view, 24 with the lag, in groups of 8.
+    { case: '844 high, 500 beyond', viewport: 844, distance: 500, slots: 24 },
+  ])('$case: $slots', ({ viewport, distance, slots }) => {
+    expect(groupedSlotCount(viewport, 120, distance)).toBe(slots);
+  });
+});
+
 describe('the window at an offset', () => {
   test.each<{
     case: string;
@@ -67,29 +80,54 @@ describe('the window at an offset', () => {
       offset: 0,
       start: 0,
       firstView: true,
-      window: { start: 0, range: { first: 0, last: 15 }, slots: 32 },
+      window: { start: 0, range: { first: 0, last: 15 }, slots: 40 },
     },
     {
-      case: 'at the top, widened',
+      case: 'at the top, widened: every slot filled',
       offset: 0,
       start: 0,
       firstView: false,
-      window: { start: 0, range: { first: 0, last: 31 }, slots: 32 },
+      window: { start: 0, range: { first: 0, last: 39 }, slots: 40 },
     },
     {
-      // Item 100 at the top: 1,500 above it reach back to item 87, 1,500 below the viewport on to item 118.
+      // Item 100 at the top: 1,500 above it reach back to item 87, whose group starts at item 80; 40 slots on
+      // from there reach item 119, past item 118, 1,500 below the viewport.
       case: 'with item 100 at the top',
-      offset: 12_132,
+      offset: 132 + 100 * 120,
       start: 0,
       firstView: false,
-      window: { start: 0, range: { first: 87, last: 118 }, slots: 32 },
+      window: { start: 0, range: { first: 80, last: 119 }, slots: 40 },
     },
     {
+      // 1,500 above reach back to item 88: the next group.
+      case: 'with item 101 at the top',
+      offset: 132 + 101 * 120,
+      start: 0,
+      firstView: false,
+      window: { start: 0, range: { first: 88, last: 127 }, slots: 40 },
+    },
+    {
+      case: 'with item 108 at the top, still that group',
+      offset: 132 + 108 * 120,
+      start: 0,
+      firstView: false,
+      window: { start: 0, range: { first: 88, last: 127 }, slots: 40 },
+    },
+    {
+      // Groups are counted from the list's start: item 80 is the 16th of the window moved on by 64.
       case: 'with item 100 at the top, the window moved on by 64',
-      offset: 12_132 - 64 * 120,
+      offset: 132 + (100 - 64) * 120,
       start: 64,
       firstView: false,
-      window: { start: 64, range: { first: 23, last: 54 }, slots: 32 },
+      window: { start: 64, range: { first: 16, last: 55 }, slots: 40 },
+    },
+    {
+      // The most items a window holds under 132 of headers: (500,000 − 132) ÷ 120, 4,165.
+      case: 'at the end of the window',
+      offset: 132 + 4160 * 120,
+      start: 0,
+      firstView: false,
+      window: { start: 0, range: { first: 4144, last: 4164 }, slots: 40 },
     },
   ])('$case', ({ offset, start, firstView, window }) => {
     expect(slotWindowAt({ layout, offset, start, firstView })).toEqual(window);

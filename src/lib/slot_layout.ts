@@ -24,6 +24,24 @@ export function widensAfterFirstView(drawDistance: number, firstView: boolean): 
   return firstView && drawDistanceNow(drawDistance, true) < drawDistance;
 }
 
+// Slots move on this many at a time, a whole group of items in one frame: every frame in which a slot moves makes
+// the browser sort the paint of every card again (its layerization), however few slots moved, so moving them a
+// group at a time does that once a group rather than once a card. A window chunk holds whole groups.
+export const SLOT_GROUP = 8;
+
+/**
+ * How many slots a list needs for its viewport and draw distance, in whole groups: as many as the items in view
+ * can take (slotCount), and a group's lag at the window's front, where it waits for a whole group to leave.
+ */
+export function groupedSlotCount(
+  viewportHeight: number,
+  itemExtent: number,
+  drawDistance: number,
+): number {
+  const items = slotCount(viewportHeight, itemExtent, drawDistance) + SLOT_GROUP - 1;
+  return Math.ceil(items / SLOT_GROUP) * SLOT_GROUP;
+}
+
 export type SlotLayout = {
   viewportHeight: number;
   /** The room the headers take above the first item. */
@@ -46,12 +64,15 @@ export type SlotWindowInput = {
 
 /**
  * The window a list shows at `offset`: the items within the draw distance, drawn into slots enough for the whole
- * distance from the start, so that an item keeps its slot, and its views, as the distance grows.
+ * distance from the start, so that an item keeps its slot, and its views, as the distance grows. Once past its
+ * first view, the items drawn start at a whole group (SLOT_GROUP, counted from the list's start) and fill every
+ * slot: the window's front then moves a group at a time, and at least the draw distance is drawn either way.
  */
 export function slotWindowAt({ layout, offset, start, firstView }: SlotWindowInput): SlotWindow {
   const { viewportHeight, headerExtent, itemExtent, drawDistance } = layout;
   const count = maxItems(headerExtent, itemExtent);
   const distance = drawDistanceNow(drawDistance, firstView);
+  const slots = groupedSlotCount(viewportHeight, itemExtent, drawDistance);
   const inView = itemsInView({
     offset,
     viewportHeight,
@@ -60,8 +81,13 @@ export function slotWindowAt({ layout, offset, start, firstView }: SlotWindowInp
     drawDistance: distance,
     count,
   });
-  const range = itemsDrawn(inView, slotCount(viewportHeight, itemExtent, distance), count);
-  return { start, range, slots: slotCount(viewportHeight, itemExtent, drawDistance) };
+  if (firstView) {
+    const range = itemsDrawn(inView, slotCount(viewportHeight, itemExtent, distance), count);
+    return { start, range, slots };
+  }
+  const first = Math.floor((start + inView.first) / SLOT_GROUP) * SLOT_GROUP - start;
+  const range = { first, last: Math.min(count - 1, first + slots - 1) };
+  return { start, range, slots };
 }
 
 /**
