@@ -24,16 +24,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { floatingHiddenAfter } from '../lib/header_motion';
-import {
-  firstWindow,
-  grownNearEnd,
-  itemAt,
-  maxItems,
-  movedOn,
-  frontItemsToDrop,
-  type ItemWindow,
-} from '../lib/item_window';
+import { firstWindow, grownNearEnd, maxItems, movedOn, type ItemWindow } from '../lib/item_window';
+import { scrollStep } from '../lib/scroll_step';
 import {
   floatingHeaderEnds,
   useHeaderMotions,
@@ -175,7 +167,7 @@ export function CollapsingHeaderList({
     [controller, floatingExtent],
   );
   const ends = useMemo(() => floatingHeaderEnds(motions), [motions]);
-  const floatingStates = useFloatingHeadersOut(floatingHeaders, ends);
+  const floatingStates = useFloatingHeadersOut(floatingHeaders);
   const headers = useHeaderStack({
     floatingHeaders,
     pinnedHeaders,
@@ -206,26 +198,38 @@ export function CollapsingHeaderList({
   // and fire once on entering the end zone. It grows by as much as the step that came: the native fling runs on
   // the UI thread, ahead of these events, and stops dead where the content ends.
   const { follow: followHeaders } = floatingStates;
+  const hiddenRef = useRef(0);
   const onScroll = useCallback(
     (event: ScrollEvent) => {
       const y = event.nativeEvent.contentOffset.y;
       const step = y - lastOffset.current;
       lastOffset.current = y;
-      followHeaders(step, floatingExtent);
       const current = windowRef.current;
-      const first = itemAt(y, headerExtent, itemExtent) - current.start;
-      const last = itemAt(y + viewport.height, headerExtent, itemExtent) - current.start;
+      // The space in front of the window holds the items it has moved on from.
+      const next = scrollStep(
+        {
+          floatingExtent,
+          floatingHeaderEnds: ends,
+          headerExtent,
+          itemExtent,
+          viewportHeight: viewport.height,
+        },
+        { offset: y - current.start * itemExtent, step, floatingHidden: hiddenRef.current },
+      );
+      hiddenRef.current = next.floatingHidden;
+      followHeaders(next.floatingOut);
       const grown = grownNearEnd({
         window: current,
-        lastVisible: last,
+        lastVisible: next.inView.last,
         stepItems: Math.ceil(Math.abs(step) / itemExtent),
         maxCount,
       });
-      moveWindow(movedOn(grown, frontItemsToDrop(first, maxCount)));
+      moveWindow(movedOn(grown, next.dropped));
     },
     [
       headerExtent,
       floatingExtent,
+      ends,
       itemExtent,
       maxCount,
       moveWindow,
@@ -275,26 +279,16 @@ export function CollapsingHeaderList({
  * step as the UI thread's `diffClamp`), so that such a header leaves TalkBack and touch: neither is a prop the
  * native driver can animate. It renders only when a header goes out or comes back.
  */
-function useFloatingHeadersOut(
-  floatingHeaders: readonly HeaderDelegate[],
-  ends: readonly number[],
-) {
-  const hidden = useRef(0);
-  const [out, setOut] = useState<readonly boolean[]>(() => ends.map(() => false));
+function useFloatingHeadersOut(floatingHeaders: readonly HeaderDelegate[]) {
+  const [out, setOut] = useState(0);
   const outRef = useRef(out);
-  const follow = useCallback(
-    (step: number, extent: number) => {
-      hidden.current = floatingHiddenAfter(hidden.current, step, extent);
-      const next = ends.map((end) => hidden.current >= end);
-      const current = outRef.current;
-      if (current.length === next.length && current.every((value, i) => value === next[i])) return;
-      outRef.current = next;
-      setOut(next);
-    },
-    [ends],
-  );
+  const follow = useCallback((next: number) => {
+    if (next === outRef.current) return;
+    outRef.current = next;
+    setOut(next);
+  }, []);
   const states = useMemo(
-    () => floatingHeaders.map((_, i) => ({ hidden: out[i] === true })),
+    () => floatingHeaders.map((_, i) => ({ hidden: i < out })),
     [floatingHeaders, out],
   );
   return { states, follow };
