@@ -1,15 +1,9 @@
 import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
 
-import { floatingHiddenAfter } from '../lib/header_motion';
-import {
-  frontItemsToDrop,
-  itemAt,
-  itemInSlot,
-  maxItems,
-  type SlotWindow,
-} from '../lib/item_window';
+import { itemInSlot, type SlotWindow } from '../lib/item_window';
 import { drawsTheSame } from '../lib/same_drawing';
+import { scrollStep } from '../lib/scroll_step';
 import { drawsOtherItems, slotWindowAt, widensAfterFirstView } from '../lib/slot_layout';
 import { setDirectly } from './direct_animated.web';
 import { FloatingHeaderViews } from './floating_header_views.web';
@@ -105,7 +99,12 @@ export class ScrollDriver {
       });
     }
     this.update();
-    this.headers.follow(this.lastHidden, layout.floatingHeaderEnds);
+    const { floatingOut } = scrollStep(layout, {
+      offset: this.physicalOffset,
+      step: 0,
+      floatingHidden: this.lastHidden,
+    });
+    this.headers.follow(floatingOut);
     this.publish();
   }
 
@@ -150,32 +149,28 @@ export class ScrollDriver {
     // lay the page out in the middle of the event.
     this.physicalOffset = scroller.scrollTop;
     const offset = this.physicalOffset + this.droppedUnits;
-    const hidden = floatingHiddenAfter(
-      this.lastHidden,
-      offset - this.lastOffset,
-      layout.floatingExtent,
-    );
+    const step = scrollStep(layout, {
+      offset: this.physicalOffset,
+      step: offset - this.lastOffset,
+      floatingHidden: this.lastHidden,
+    });
     this.lastOffset = offset;
     setDirectly(this.controller.offset, offset);
-    if (hidden !== this.lastHidden) {
-      this.lastHidden = hidden;
-      setDirectly(this.floatingHidden, hidden);
-      this.headers.follow(hidden, layout.floatingHeaderEnds);
+    if (step.floatingHidden !== this.lastHidden) {
+      this.lastHidden = step.floatingHidden;
+      setDirectly(this.floatingHidden, step.floatingHidden);
+      this.headers.follow(step.floatingOut);
     }
-    this.moveWindowOn(layout, scroller);
+    this.moveWindowOn(step.dropped, layout, scroller);
     if (this.update()) this.schedulePublish();
   };
 
   /**
-   * Drops whole chunks from the window's front once half of it is behind, however far the last step went, and
-   * moves the content back by as much together with the slots: it looks the same as not moving, and the content
-   * never reaches its end.
+   * Drops `dropped` items (whole chunks, once half the window is behind, however far the last step went) from the
+   * window's front and moves the content back by as much together with the slots: it looks the same as not
+   * moving, and the content never reaches its end.
    */
-  private moveWindowOn({ headerExtent, itemExtent }: ListLayout, scroller: HTMLElement): void {
-    const dropped = frontItemsToDrop(
-      itemAt(this.physicalOffset, headerExtent, itemExtent),
-      maxItems(headerExtent, itemExtent),
-    );
+  private moveWindowOn(dropped: number, { itemExtent }: ListLayout, scroller: HTMLElement): void {
     if (dropped === 0) return;
     this.droppedUnits += dropped * itemExtent;
     this.physicalOffset -= dropped * itemExtent;
