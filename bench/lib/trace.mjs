@@ -15,7 +15,14 @@ export async function startTrace(cdp, { stages = false } = {}) {
     transferMode: 'ReturnAsStream',
     traceConfig: {
       recordMode: 'recordAsMuchAsPossible',
-      includedCategories: stages ? [...CATEGORIES, ...STAGE_CATEGORIES] : CATEGORIES,
+      includedCategories: stages
+        ? [
+            ...CATEGORIES,
+            ...STAGE_CATEGORIES,
+            // BENCH_STACKS=1: with the script stack of every forced layout, to find who forced it.
+            ...(process.env.BENCH_STACKS ? ['disabled-by-default-devtools.timeline.stack'] : []),
+          ]
+        : CATEGORIES,
     },
   });
   return async function stop() {

@@ -32,7 +32,10 @@ const DEFAULT_DRAW_DISTANCE = 1500;
  * A plain scrolling view, not react-native-web's ScrollView: that one handles every scroll event in React (its
  * scroll-end timer cleared and set again each time) and asks the responder system for the touch, which gives a
  * list of this kind nothing. The driver hears the element itself. A press on a card is still cancelled by a scroll
- * under it: the responder system ends a press whose view's ancestor scrolls (see docs/architecture.md).
+ * under it: react-native-web's responder system, listening on the document, ends a press whose view's ancestor
+ * scrolls. Its ScrollView dismissed no keyboard here either (its tap-to-dismiss is commented out upstream, and
+ * keyboardDismissMode is 'none' unless asked), and its scroll end was one more onScroll a timer later, which
+ * this list has no use for.
  */
 const ListScroller = memo(function ListScroller({
   driver,

@@ -151,10 +151,16 @@ export function usePagerState(
     setWidth(w);
   }, []);
 
+  const placedRef = useRef(false);
   useLayoutEffect(() => {
     // Rest on the reported page at the pages' new width. Not before they have it: scrolling the old, narrower
     // content would stop short of a last page.
     offsetRef.current = reportedRef.current * width;
+    // A scroller just made rests at 0 already; told to go there, a browser lays the whole page out at once, in
+    // the middle of the first commit.
+    const fresh = !placedRef.current;
+    placedRef.current = true;
+    if (fresh && offsetRef.current === 0) return;
     scrollRef.current?.scrollTo({ x: offsetRef.current, animated: false });
   }, [width]);
 
