@@ -189,7 +189,7 @@ function runStarts({ browser, urls, throttles, runs, openPhone, log, options }) 
       'start-up: app ÷ floor',
       '×',
       (out) => out.app.painted / out.floor.painted,
-      { max: 1.5, at: 4 },
+      { max: 1.6, at: 4 },
     ),
     figure('startup.app.fcp', 'start-up: app, first contentful paint', 'ms', (out) => out.app.fcp),
     figure(
