@@ -3,8 +3,8 @@ import { slotTop } from '../lib/slot_layout';
 
 /**
  * The item slots' places, written straight to their views by the web's scroll driver: React never renders a slot
- * because the list moved. A slot is moved by its transform, which the browser neither lays out again nor, for a
- * slot of its own paint, repaints; one that shows no item is taken out of the page.
+ * because the list moved. A slot is moved by its transform, which the browser does not lay out again; one that
+ * shows no item is taken out of the page.
  */
 export class ItemSlots {
   private content: HTMLElement | null = null;
