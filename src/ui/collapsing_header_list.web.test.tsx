@@ -1,5 +1,4 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { CollapsingHeaderList } from './collapsing_header_list';
@@ -7,6 +6,11 @@ import { ScrollController } from './scroll_controller';
 
 // The browser's list in a browser's document (jsdom lays nothing out: the scroller's offset is set by hand, as
 // a finger would move it, and its scroll event sent). Cards of 100 under no headers; jsdom's window is 768 high.
+// react-dom ships no types here; a root is all this test takes from it.
+type Root = { render(element: ReactElement): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
 jest.useFakeTimers();
 // React's act() wants to know it is in a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -19,7 +23,7 @@ afterEach(() => {
   container.remove();
 });
 
-function show(renderItem: (index: number) => React.ReactElement) {
+function show(renderItem: (index: number) => ReactElement) {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
