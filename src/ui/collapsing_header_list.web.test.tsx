@@ -1,5 +1,5 @@
 import { act, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text } from './text';
 
 import { CollapsingHeaderList } from './collapsing_header_list';
 import { ScrollController } from './scroll_controller';
