@@ -11,6 +11,13 @@ type Root = { render(element: ReactElement): void; unmount(): void };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
+// jsdom has no ResizeObserver, which the app's Text watches the font scale with; nothing here resizes.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
 jest.useFakeTimers();
 // React's act() wants to know it is in a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
