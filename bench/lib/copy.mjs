@@ -1,20 +1,25 @@
-// The plaza without its script: what the browser alone spends to fling the same page. Made in the app's own page
-// (copyOfPlaza runs there), served from the app's origin so that the pictures and fonts are the same:
-//   - the document as the app drew it at the top of the list, the app's CSS rules inlined (react-native-web writes
-//     them through the CSSOM, where the markup does not show them), every script taken out;
-//   - the app's card slots, each moved on by a stepped scroll-driven animation when its card leaves the window (the
-//     browser moves them by itself, no script does);
-//   - the headers moved by CSS scroll-driven animations on the list's scroll timeline: the app's list is scrolled
+// The plaza without its script, two ways, each made in the app's own page (plazaWithoutScript runs there) from
+// what the app drew, and served from the app's origin so that the pictures and fonts are the same:
+//   - the floor: a static page of the same cards, no script and no animation. The document as the app drew it deep
+//     in the list (the search header slid out, the chip bar at the top, as a fling down shows them), the app's CSS
+//     rules inlined (react-native-web writes them through the CSSOM, where the markup does not show them), every
+//     script taken out, and under the headers `cards` copies of one card the app drew, one after another in the
+//     page's flow. What the browser alone spends to fling these cards.
+//   - the copy, a second reference: the document as the app drew it at the top of the list, its card slots (the
+//     app's own, as many) each moved on by a stepped scroll-driven animation when its card leaves the window, its
+//     headers moved by CSS scroll-driven animations on the list's scroll timeline (the app's list is scrolled
 //     through the headers' travel in small steps, the inline styles the app writes at each step are read back, and
-//     each element that changed gets them as keyframes. The copy's headers thus slide and fade as the app's do
-//     on the way down, and its chip bar pins where the app's does.
-// The pager's place is the one thing markup cannot hold: the bench sets it before measuring (placePager).
+//     each element that changed gets them as keyframes). It pays style work for those animations that the app
+//     does not, and no repaint that the app does.
+// Both read where the app drew each card from the page's geometry, not from how the app placed its slots. The
+// pager's place is the one thing markup cannot hold: the bench sets it before measuring (placePager).
 
 export const COPY_PAGE = '/no-script-copy/plaza.html';
+export const FLOOR_PAGE = '/no-script-floor/plaza.html';
 
 // Runs in the page.
-/** `cards`: how far down the copy's window must reach. */
-export async function copyOfPlaza({ cardSelector, cards, cardHeight, headerTravel }) {
+/** `kind`: 'copy' or 'floor'; `cards`: how far down either must reach. */
+export async function plazaWithoutScript({ kind, cardSelector, cards, cardHeight, headerTravel }) {
   const STEP = 6;
   const card = document.querySelector(cardSelector);
   const scrolling = (node, axis) => ['auto', 'scroll'].includes(getComputedStyle(node)[axis]);
@@ -27,34 +32,54 @@ export async function copyOfPlaza({ cardSelector, cards, cardHeight, headerTrave
   while (pager && !(scrolling(pager, 'overflowX') && pager.scrollWidth > pager.clientWidth)) {
     pager = pager.parentElement;
   }
-
-  // The headers' inline styles at each offset of their travel, scrolling down from the top as a finger would.
   const frames = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const moving = [...list.querySelectorAll('*')].filter((node) => !content.contains(node));
-  const samples = [];
-  for (let offset = 0; offset <= headerTravel; offset += STEP) {
-    list.scrollTop = offset;
-    await frames();
-    samples.push({ offset, styles: moving.map((node) => node.getAttribute('style') ?? '') });
-  }
+  // Where each slot lies in the content, as drawn; null for one that shows nothing.
+  const slotTops = () => {
+    const top = content.getBoundingClientRect().top;
+    return [...content.children].map((child) =>
+      getComputedStyle(child).display === 'none' ? null : child.getBoundingClientRect().top - top,
+    );
+  };
+
   list.scrollTop = 0;
   await frames();
+  const tops = slotTops();
+  const leading = Math.min(...tops.filter((top) => top !== null));
 
   const keyframes = [];
-  moving.forEach((node, index) => {
-    if (samples.every((sample) => sample.styles[index] === samples[0].styles[index])) return;
-    node.setAttribute('data-copy-move', String(keyframes.length));
-    const steps = samples.map(
-      ({ offset, styles }) => `${((100 * offset) / headerTravel).toFixed(3)}% { ${styles[index]} }`,
-    );
-    keyframes.push(
-      `@keyframes copy-move-${keyframes.length} { ${steps.join(' ')} }
+  if (kind === 'copy') {
+    // The headers' inline styles at each offset of their travel, scrolling down from the top as a finger would.
+    const moving = [...list.querySelectorAll('*')].filter((node) => !content.contains(node));
+    const samples = [];
+    for (let offset = 0; offset <= headerTravel; offset += STEP) {
+      list.scrollTop = offset;
+      await frames();
+      samples.push({ offset, styles: moving.map((node) => node.getAttribute('style') ?? '') });
+    }
+    list.scrollTop = 0;
+    await frames();
+    moving.forEach((node, index) => {
+      if (samples.every((sample) => sample.styles[index] === samples[0].styles[index])) return;
+      node.setAttribute('data-copy-move', String(keyframes.length));
+      const steps = samples.map(
+        ({ offset, styles }) =>
+          `${((100 * offset) / headerTravel).toFixed(3)}% { ${styles[index]} }`,
+      );
+      keyframes.push(
+        `@keyframes copy-move-${keyframes.length} { ${steps.join(' ')} }
 [data-copy-move="${keyframes.length}"] { animation: copy-move-${keyframes.length} linear both;
   animation-timeline: --copy-list; animation-range: 0px ${headerTravel}px; }`,
-    );
-  });
-  // The live page is only marked; the copy is made from a clone of it, which React does not know.
+      );
+    });
+  } else {
+    // The headers as a fling down leaves them: well past the search header's travel, short of any window move.
+    list.scrollTop = headerTravel + 20 * cardHeight;
+    await frames();
+    await frames();
+  }
+
+  // The live page is only marked; the page is made from a clone of it, which React does not know.
   list.setAttribute('data-copy-list', '');
   content.setAttribute('data-copy-content', '');
   pager?.setAttribute('data-copy-left', String(pager.scrollLeft));
@@ -62,29 +87,50 @@ export async function copyOfPlaza({ cardSelector, cards, cardHeight, headerTrave
     [...sheet.cssRules].map((rule) => rule.cssText),
   );
   const html = document.documentElement.cloneNode(true);
+  list.scrollTop = 0;
   html.querySelectorAll('script, style, link').forEach((node) => node.remove());
-  html.querySelector('[data-copy-list]').style.scrollTimeline = '--copy-list block';
+  const copyContent = html.querySelector('[data-copy-content]');
+  const slots = [...copyContent.children];
 
-  // The window without script: slot i shows card i, then card i + n, i + 2n, ... (n slots), jumping on by n cards
-  // each time its card falls behind the window's first, the window centred on the viewport as the app's is. The
-  // jump is a stepped scroll-driven translation, which the browser runs by itself.
-  const slots = [...html.querySelector('[data-copy-content]').children];
-  const n = slots.length;
-  const leading = Math.min(...slots.map((child) => parseFloat(child.style.top)));
-  const period = n * cardHeight;
-  const jumps = Math.ceil((cards * cardHeight) / period) + 1;
-  slots.forEach((child, i) => {
-    child.style.top = `${leading + i * cardHeight}px`;
-    const from = leading - list.clientHeight / 2 + (i + 1 + Math.floor(n / 2)) * cardHeight;
-    child.setAttribute('data-copy-slot', String(i));
-    keyframes.push(
-      `[data-copy-slot="${i}"] { animation: copy-window linear both; animation-timing-function: steps(${jumps}, jump-start);
+  if (kind === 'floor') {
+    // One card as the app drew it, in the page's flow under the headers' room, as many times as needed.
+    const model = slots[tops.findIndex((top) => top !== null)];
+    slots.forEach((child) => child.remove());
+    Object.assign(model.style, {
+      position: 'relative',
+      transform: 'none',
+      top: 'auto',
+      display: '',
+    });
+    Object.assign(copyContent.style, { height: 'auto', paddingTop: `${leading}px` });
+    const many = document.createDocumentFragment();
+    for (let i = 0; i < cards; i++) many.append(model.cloneNode(true));
+    copyContent.append(many);
+  } else {
+    html.querySelector('[data-copy-list]').style.scrollTimeline = '--copy-list block';
+    // The window without script: slot i shows card i, then card i + n, i + 2n, ... (n slots), jumping on by n
+    // cards each time its card falls behind the window's first, the window centred on the viewport as the app's
+    // is. The jump is a stepped scroll-driven translation, which the browser runs by itself.
+    const n = slots.length;
+    const period = n * cardHeight;
+    const jumps = Math.ceil((cards * cardHeight) / period) + 1;
+    slots.forEach((child, i) => {
+      Object.assign(child.style, {
+        top: `${leading + i * cardHeight}px`,
+        transform: '',
+        display: '',
+      });
+      const from = leading - list.clientHeight / 2 + (i + 1 + Math.floor(n / 2)) * cardHeight;
+      child.setAttribute('data-copy-slot', String(i));
+      keyframes.push(
+        `[data-copy-slot="${i}"] { animation: copy-window linear both; animation-timing-function: steps(${jumps}, jump-start);
   animation-timeline: --copy-list; animation-range: ${from}px ${from + jumps * period}px; }`,
+      );
+    });
+    keyframes.push(
+      `@keyframes copy-window { from { transform: translateY(0); } to { transform: translateY(${jumps * period}px); } }`,
     );
-  });
-  keyframes.push(
-    `@keyframes copy-window { from { transform: translateY(0); } to { transform: translateY(${jumps * period}px); } }`,
-  );
+  }
 
   const style = document.createElement('style');
   style.textContent = [...rules, ...keyframes].join('\n');

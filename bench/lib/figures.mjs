@@ -18,7 +18,8 @@ export const figure = (key, label, unit, read, goal) => ({
 
 /**
  * Runs `once(throttle, run)` `runs` times per CPU rate and sums up every figure from the outputs; `describe(out)`
- * gives the line logged after each run. Returns the figures and what the pages logged.
+ * gives the line logged after each run. `enough(outs, throttle)`, when given, may end a CPU rate's runs early, once
+ * the outputs so far measure well enough. Returns the figures and what the pages logged.
  */
 export async function measure({
   figures,
@@ -27,16 +28,20 @@ export async function measure({
   once,
   log = () => {},
   describe = undefined,
+  enough = undefined,
   name = '',
 }) {
   const problems = [];
   for (const throttle of throttles) {
     const pooled = figures.map(() => []);
+    const outs = [];
     for (let i = 0; i < runs; i++) {
       const out = await once(throttle, i);
+      outs.push(out);
       figures.forEach((f, index) => pooled[index].push(...[f.read(out)].flat()));
       problems.push(...(out.problems ?? []));
       if (describe) log(`  ${name} ${throttle}× run ${i + 1}: ${describe(out)}`);
+      if (enough?.(outs, throttle)) break;
     }
     figures.forEach((f, index) => (f.byThrottle[throttle] = summary(pooled[index])));
   }

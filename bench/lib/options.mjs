@@ -10,6 +10,8 @@ export const usage = `options:
   --no-build        reuse the builds in $BENCH_DIR (default $TMPDIR/bench-run-<worktree>) instead of exporting again
   --no-android      skip the Android export (no Hermes size)
   --only a,b        run only these benchmarks (startup, size, tabs, edit, memory, plaza, fling)
+  --stages          trace the fling with DevTools' timeline too, and give its time by stage (script, style,
+                    layout, paint, layerization) per card; the extra tracing costs both pages alike
   --profile         also record CPU profiles of start-up and of a plaza fling, and list their top functions
   --app DIR         measure this web build of the app (e.g. a variant) instead of exporting this tree;
                     DIR-android, when it exists, is taken as its Android export
@@ -30,6 +32,7 @@ export function readOptions(argv = process.argv.slice(2)) {
       'no-android': { type: 'boolean', default: false },
       only: { type: 'string' },
       profile: { type: 'boolean', default: false },
+      stages: { type: 'boolean', default: false },
       port: { type: 'string', default: '0' },
       load: { type: 'string' },
       json: { type: 'string' },
@@ -49,6 +52,7 @@ export function readOptions(argv = process.argv.slice(2)) {
     android: !values['no-android'],
     only: values.only ? values.only.split(',') : null,
     profile: values.profile,
+    stages: values.stages,
     port: Number(values.port),
     load: values.load === undefined ? defaultLoad() : Number(values.load),
     json: values.json,

@@ -5,12 +5,25 @@
 
 // Only the top-level tasks: every other category would add events for the trace to write while it measures.
 const CATEGORIES = ['toplevel'];
+// With `stages`, also the rendering stages and script (DevTools' timeline), which cost the trace more to write: a
+// figure of where the time goes, not of how much there is.
+const STAGE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'];
 
 /** Starts a trace of the whole browser; resolves to stop(), which resolves to the trace's events. */
-export async function startTrace(cdp) {
+export async function startTrace(cdp, { stages = false } = {}) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: CATEGORIES },
+    traceConfig: {
+      recordMode: 'recordAsMuchAsPossible',
+      includedCategories: stages
+        ? [
+            ...CATEGORIES,
+            ...STAGE_CATEGORIES,
+            // BENCH_STACKS=1: with the script stack of every forced layout, to find who forced it.
+            ...(process.env.BENCH_STACKS ? ['disabled-by-default-devtools.timeline.stack'] : []),
+          ]
+        : CATEGORIES,
+    },
   });
   return async function stop() {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -68,4 +81,67 @@ export function mainThreadTime(events) {
     }
   }
   return busiest;
+}
+
+// The main thread's work by stage, as DevTools' timeline names it: script, style, layout, paint, layerization.
+export const STAGES = [
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'UpdateLayer',
+  'Commit',
+];
+
+/**
+ * The summed wall time in ms of each of `names` on a thread (`pid:tid`, from mainThreadTime), and how many there
+ * were. A stage nested in one of the same name (a script calling a script) is inside its time already.
+ */
+export function stageTimes(events, thread, names = STAGES) {
+  const wanted = new Set(names);
+  const byName = new Map(names.map((name) => [name, { ms: 0, count: 0, end: -Infinity }]));
+  const sorted = events
+    .filter((e) => e.ph === 'X' && wanted.has(e.name) && `${e.pid}:${e.tid}` === thread)
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of sorted) {
+    const stage = byName.get(e.name);
+    if (e.ts < stage.end) continue;
+    stage.end = e.ts + (e.dur ?? 0);
+    stage.ms += (e.dur ?? 0) / 1000;
+    stage.count++;
+  }
+  return Object.fromEntries([...byName].map(([name, { ms, count }]) => [name, { ms, count }]));
+}
+
+// Where a page's own script runs: a layout inside one of these was forced by a read of the script's, before the
+// frame would have laid the page out.
+const SCRIPT = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+]);
+
+/** The summed wall time in ms of the layouts on a thread that ran inside script, and how many there were. */
+export function forcedLayouts(events, thread) {
+  const onThread = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread);
+  const scripts = onThread.filter((e) => SCRIPT.has(e.name));
+  let ms = 0;
+  let count = 0;
+  for (const layout of onThread.filter((e) => e.name === 'Layout')) {
+    const inside = scripts.some(
+      (s) => s.ts <= layout.ts && layout.ts + (layout.dur ?? 0) <= s.ts + (s.dur ?? 0),
+    );
+    if (!inside) continue;
+    ms += (layout.dur ?? 0) / 1000;
+    count++;
+  }
+  return { ms, count };
 }

@@ -1,4 +1,4 @@
-import { mainThreadTime } from './trace.mjs';
+import { forcedLayouts, mainThreadTime, stageTimes } from './trace.mjs';
 
 type Event = {
   ph: string;
@@ -63,4 +63,44 @@ test('events of other categories and other kinds are no tasks', () => {
     task(1, 10, 10_000, 2000, 1000),
   ];
   expect(mainThreadTime(events)).toMatchObject({ wallMs: 2, cpuMs: 1, tasks: 1 });
+});
+
+// A stage event of thread 1:1, from `from` µs, `wall` µs long.
+const stage = (name: string, from: number, wall: number, tid = 1): Event => ({
+  ph: 'X',
+  name,
+  cat: 'devtools.timeline',
+  pid: 1,
+  tid,
+  ts: from,
+  dur: wall,
+});
+
+test('a stage sums its events on the thread, once for one nested in another of its name', () => {
+  const events = [
+    stage('Layerize', 0, 2_000),
+    stage('Layerize', 10_000, 500),
+    stage('FunctionCall', 20_000, 4_000),
+    // A script called from a script: inside the outer one's 4 ms already.
+    stage('FunctionCall', 21_000, 1_000),
+    // Another thread's.
+    stage('Layerize', 30_000, 9_000, 2),
+  ];
+  expect(stageTimes(events, '1:1', ['Layerize', 'FunctionCall', 'Paint'])).toEqual({
+    Layerize: { ms: 2.5, count: 2 },
+    FunctionCall: { ms: 4, count: 1 },
+    Paint: { ms: 0, count: 0 },
+  });
+});
+
+test('a layout inside a script task is forced; one of the frame is not', () => {
+  const events = [
+    stage('FunctionCall', 0, 10_000),
+    stage('Layout', 2_000, 3_000),
+    // The frame's own layout, after the script.
+    stage('Layout', 12_000, 6_000),
+    stage('TimerFire', 20_000, 1_000),
+    stage('Layout', 20_500, 400),
+  ];
+  expect(forcedLayouts(events, '1:1')).toEqual({ ms: 3.4, count: 2 });
 });

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ScrollViewInstance,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -29,6 +28,14 @@ const DEFAULT_DRAW_DISTANCE = 1500;
  * The headers live inside the scrolled content, held still over the viewport by `sticky`, in the browser's own
  * scrolling: a drag that starts on one of them then belongs to the list (a sideways one to a strip inside it), as
  * it would not if they lay over the list. Items change inside `children` without rendering the scroller.
+ *
+ * A plain scrolling view, not react-native-web's ScrollView: that one handles every scroll event in React (its
+ * scroll-end timer cleared and set again each time) and asks the responder system for the touch, which gives a
+ * list of this kind nothing. The driver hears the element itself. A press on a card is still cancelled by a scroll
+ * under it: react-native-web's responder system, listening on the document, ends a press whose view's ancestor
+ * scrolls. Its ScrollView dismissed no keyboard here either (its tap-to-dismiss is commented out upstream, and
+ * keyboardDismissMode is 'none' unless asked), and its scroll end was one more onScroll a timer later, which
+ * this list has no use for.
  */
 const ListScroller = memo(function ListScroller({
   driver,
@@ -40,15 +47,15 @@ const ListScroller = memo(function ListScroller({
   children: ReactNode;
 }) {
   const setRef = useCallback(
-    (scroller: ScrollViewInstance | null) => driver.attachScroller(scroller),
+    (scroller: ViewInstance | null) =>
+      driver.attachScroller(scroller as unknown as HTMLElement | null),
     [driver],
   );
-  // The web throttle drops an event that comes less than its interval after the last; every frame counts here.
   return (
-    <ScrollView ref={setRef} onScroll={driver.onScroll} scrollEventThrottle={1}>
+    <View ref={setRef} style={styles.scroller}>
       <View style={styles.layer}>{headers}</View>
       {children}
-    </ScrollView>
+    </View>
   );
 });
 
@@ -85,6 +92,8 @@ export function CollapsingHeaderList({
   });
   const { height: viewportHeight } = useWindowDimensions();
   const ends = useMemo(() => floatingHeaderEnds(motions), [motions]);
+  // The list readers are told of holds the cards alone, not the headers over them.
+  const reader = useMemo(() => (label === undefined ? undefined : listProps({ label })), [label]);
 
   useLayoutEffect(
     () =>
@@ -101,13 +110,14 @@ export function CollapsingHeaderList({
   useEffect(() => () => driver.release(), [driver]);
 
   return (
-    <View style={styles.frame} {...(label === undefined ? {} : listProps({ label }))}>
+    <View style={styles.frame}>
       <ListScroller driver={driver} headers={headers}>
         <WindowedItems
           driver={driver}
           height={headerExtent + maxItems(headerExtent, itemExtent) * itemExtent}
           itemExtent={itemExtent}
           renderItem={renderItem}
+          listProps={reader}
         />
       </ListScroller>
     </View>
@@ -116,6 +126,14 @@ export function CollapsingHeaderList({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  // What react-native-web's vertical ScrollView gave its view, bar its compositing hint.
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  } as ViewStyle,
   // First in the content, so that the headers are read first; drawn over the items, which it leaves where they
   // would be without it: in the flow, with no height of its own.
   layer: {

@@ -25,20 +25,29 @@ function sourceOf(source: ImageSourcePropType): { src?: string; srcSet?: string 
 }
 
 /**
- * A picture of a fixed size, drawn by the browser with nothing watching it, in a box that clips it as
- * react-native-web's Image does; hidden from readers, as that one's picture is.
+ * A picture of a fixed size, drawn by the browser with nothing watching it, clipped to its rounded box by itself;
+ * hidden from readers, as react-native-web's Image's picture is. No box round it: a box that clips (overflow
+ * hidden) is a clip of its own in the browser's paint, and the list's slots, moved as a card leaves, make it sort
+ * every such clip of every card again (about 2 ms a card in a fling at 4x CPU slowdown, bench/README.md).
  */
-export function FixedImage({ source, width, height, borderRadius = 0 }: FixedImageProps) {
+export function FixedImage({ source, width, height, borderRadius = 0, fill }: FixedImageProps) {
   return (
-    <div style={{ width, height, borderRadius, overflow: 'hidden', flexShrink: 0 }}>
-      <img
-        {...sourceOf(source)}
-        alt=""
-        draggable={false}
-        width={width}
-        height={height}
-        style={{ display: 'block', width, height, objectFit: 'cover' }}
-      />
-    </div>
+    <img
+      {...sourceOf(source)}
+      alt=""
+      draggable={false}
+      width={width}
+      height={height}
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        width,
+        height,
+        borderRadius,
+        overflow: 'hidden',
+        objectFit: 'cover',
+        backgroundColor: fill as string | undefined,
+      }}
+    />
   );
 }

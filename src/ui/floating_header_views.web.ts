@@ -7,8 +7,7 @@ export class FloatingHeaderViews {
   private readonly views: (HTMLElement | null)[] = [];
   private readonly out: boolean[] = [];
   private readonly refs = new Map<number, (view: unknown) => void>();
-  private hidden = 0;
-  private ends: readonly number[] = [];
+  private count = 0;
 
   /** The ref for floating header `index`'s view, the same function each time. */
   ref(index: number): (view: unknown) => void {
@@ -24,19 +23,15 @@ export class FloatingHeaderViews {
     return ref;
   }
 
-  /**
-   * Takes how much of the floating block is hidden, and for each header how much must be for it to be wholly out.
-   */
-  follow(hidden: number, ends: readonly number[]): void {
-    this.hidden = hidden;
-    this.ends = ends;
+  /** Takes how many floating headers, counted from the first, have wholly scrolled out (the scroll step's). */
+  follow(out: number): void {
+    this.count = out;
     this.write();
   }
 
   private write(): void {
     this.views.forEach((view, index) => {
-      const end = this.ends[index];
-      const out = end !== undefined && this.hidden >= end;
+      const out = index < this.count;
       if (!view || out === this.out[index]) return;
       this.out[index] = out;
       // inert also takes it out of hit testing and the tab order; aria-hidden is what readers have long known.

@@ -1,15 +1,10 @@
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ReactElement } from 'react';
+import { Animated } from 'react-native';
 
-import { floatingHiddenAfter } from '../lib/header_motion';
-import {
-  frontItemsToDrop,
-  itemAt,
-  itemsDrawn,
-  itemsInView,
-  maxItems,
-  slotCount,
-  type SlotWindow,
-} from '../lib/item_window';
+import { itemInSlot, type SlotWindow } from '../lib/item_window';
+import { drawsTheSame } from '../lib/same_drawing';
+import { scrollStep } from '../lib/scroll_step';
+import { drawsOtherItems, slotWindowAt, widensAfterFirstView } from '../lib/slot_layout';
 import { setDirectly } from './direct_animated.web';
 import { FloatingHeaderViews } from './floating_header_views.web';
 import { ItemSlots } from './item_slots.web';
@@ -30,19 +25,19 @@ export type ListLayout = {
   drawDistance: number;
 };
 
-// What a list shown for the first time draws in the frame that shows it; the rest of the distance follows a task
-// later, so that a page's first view costs no more cards than it did with 500.
-const FIRST_DRAW_DISTANCE = 500;
 const NOTHING: SlotWindow = { start: 0, range: { first: 0, last: -1 }, slots: 0 };
+
+type Shown = { item: number | null; render: unknown; element: ReactElement | null };
 
 /**
  * The web list's scroll driver. It owns the window (its first item, the items drawn and their slots) and works it
- * out in the scroll event, from the one layout read of the event, before anything is written. What the frame must
- * show at once is written straight to the page in the event: the headers' motion, a floating header taken from
- * readers and touch once it has scrolled out, the scroll position when the window moves on, and the slots' places.
- * What an item shows is left to React: the driver publishes the window in a task after the event, and each slot
- * reads its item from it (`useSyncExternalStore`); a slot that takes a new item is far ahead, within the draw
- * distance, so it is drawn before it is seen.
+ * out in the scroller's own scroll listener, from the one layout read of the event, before anything is written.
+ * What the frame must show at once is written straight to the page there: the headers' motion, a floating header
+ * taken from readers and touch once it has scrolled out, the scroll position when the window moves on, and the
+ * slots' places. What an item shows is left to React: the driver publishes the window in a task after the event,
+ * and a slot renders again only when the item it now shows draws something else than the one before (today's
+ * cards all draw the same); a slot that takes a new item is far ahead, within the draw distance, so it is drawn
+ * before it is seen.
  */
 export class ScrollDriver {
   readonly floatingHidden = new Animated.Value(0);
@@ -56,11 +51,10 @@ export class ScrollDriver {
   // Content the window has dropped from its front: the controller sees offsets as if it were still there.
   private droppedUnits = 0;
   private current: SlotWindow = NOTHING;
-  // The items drawn, counted from the list's start: a window moved on without them changes no slot's item.
-  private shown = { first: 0, count: 0, slots: 0 };
   private published: SlotWindow = NOTHING;
   private publishTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly shown: Shown[] = [];
   private scroller: HTMLElement | null = null;
   private readonly slots = new ItemSlots();
   readonly headers = new FloatingHeaderViews();
@@ -72,21 +66,45 @@ export class ScrollDriver {
     return () => void this.listeners.delete(listener);
   };
 
-  /** The window as last published: what the items show. */
-  readonly getWindow = (): SlotWindow => this.published;
+  /** How many slots the published window has. */
+  readonly getSlotCount = (): number => this.published.slots;
+
+  /**
+   * What slot `slot` draws for the published window: the element `render` gives for its item, or the one it
+   * already shows when that draws the same, so that the slot does not render again.
+   */
+  slotElement(slot: number, render: (index: number) => ReactElement): ReactElement | null {
+    const item = itemInSlot(this.published, slot);
+    const shown = this.shown[slot];
+    if (shown && shown.item === item && shown.render === render) return shown.element;
+    const next = item === null ? null : render(item);
+    const element = shown && drawsTheSame(shown.element, next) ? shown.element : next;
+    this.shown[slot] = { item, render, element };
+    return element;
+  }
 
   /** Takes the list's layout, from a layout effect: the window is placed and published before the frame. */
   configure(layout: ListLayout): void {
     this.layout = layout;
     this.slots.forget();
-    if (this.firstView && this.widenTimer === null && this.widenFrame === 0) {
+    if (
+      widensAfterFirstView(layout.drawDistance, this.firstView) &&
+      this.widenTimer === null &&
+      this.widenFrame === 0
+    ) {
+      // After the frame that shows the first view, and outside it.
       this.widenFrame = requestAnimationFrame(() => {
         this.widenFrame = 0;
         this.widenTimer = setTimeout(() => this.widen(), 0);
       });
     }
     this.update();
-    this.headers.follow(this.lastHidden, layout.floatingHeaderEnds);
+    const { floatingOut } = scrollStep(layout, {
+      offset: this.physicalOffset,
+      step: 0,
+      floatingHidden: this.lastHidden,
+    });
+    this.headers.follow(floatingOut);
     this.publish();
   }
 
@@ -105,11 +123,15 @@ export class ScrollDriver {
     this.widenTimer = null;
     if (this.publishTimer !== null) clearTimeout(this.publishTimer);
     this.publishTimer = null;
+    this.attachScroller(null);
   }
 
-  attachScroller(scroller: unknown): void {
-    this.scroller =
-      (scroller as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.() ?? null;
+  /** The scrolling element, heard through a passive listener of its own. */
+  attachScroller(scroller: HTMLElement | null): void {
+    if (this.scroller === scroller) return;
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+    this.scroller = scroller;
+    scroller?.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
   /** The element whose children are the item slots, in slot order; every slot is placed again. */
@@ -119,75 +141,61 @@ export class ScrollDriver {
       this.slots.place(this.current, this.layout.headerExtent, this.layout.itemExtent);
   }
 
-  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  private readonly onScroll = () => {
     const layout = this.layout;
-    if (!layout) return;
+    const scroller = this.scroller;
+    if (!layout || !scroller) return;
     // The one layout read of the event, before anything is written: a read after a write would make the browser
     // lay the page out in the middle of the event.
-    this.physicalOffset = event.nativeEvent.contentOffset.y;
+    this.physicalOffset = scroller.scrollTop;
     const offset = this.physicalOffset + this.droppedUnits;
-    const hidden = floatingHiddenAfter(
-      this.lastHidden,
-      offset - this.lastOffset,
-      layout.floatingExtent,
-    );
+    const step = scrollStep(layout, {
+      offset: this.physicalOffset,
+      step: offset - this.lastOffset,
+      floatingHidden: this.lastHidden,
+    });
     this.lastOffset = offset;
     setDirectly(this.controller.offset, offset);
-    if (hidden !== this.lastHidden) {
-      this.lastHidden = hidden;
-      setDirectly(this.floatingHidden, hidden);
-      this.headers.follow(hidden, layout.floatingHeaderEnds);
+    if (step.floatingHidden !== this.lastHidden) {
+      this.lastHidden = step.floatingHidden;
+      setDirectly(this.floatingHidden, step.floatingHidden);
+      this.headers.follow(step.floatingOut);
     }
-    this.moveWindowOn(layout);
+    this.moveWindowOn(step.dropped, layout, scroller);
     if (this.update()) this.schedulePublish();
   };
 
   /**
-   * Drops whole chunks from the window's front once half of it is behind, however far the last step went, and
-   * moves the content back by as much together with the slots: it looks the same as not moving, and the content
-   * never reaches its end.
+   * Drops `dropped` items (whole chunks, once half the window is behind, however far the last step went) from the
+   * window's front and moves the content back by as much together with the slots: it looks the same as not
+   * moving, and the content never reaches its end.
    */
-  private moveWindowOn({ headerExtent, itemExtent }: ListLayout): void {
-    const maxCount = maxItems(headerExtent, itemExtent);
-    const dropped = frontItemsToDrop(
-      itemAt(this.physicalOffset, headerExtent, itemExtent),
-      maxCount,
-    );
-    if (dropped === 0 || !this.scroller) return;
+  private moveWindowOn(dropped: number, { itemExtent }: ListLayout, scroller: HTMLElement): void {
+    if (dropped === 0) return;
     this.droppedUnits += dropped * itemExtent;
     this.physicalOffset -= dropped * itemExtent;
-    this.scroller.scrollTop = this.physicalOffset;
-    this.current = { ...this.current, start: this.current.start + dropped };
+    scroller.scrollTop = this.physicalOffset;
+    const { start, range, slots } = this.current;
+    this.current = {
+      start: start + dropped,
+      range: { first: range.first - dropped, last: range.last - dropped },
+      slots,
+    };
   }
 
   /** Works out the window for the offset and places the slots; whether any slot now shows another item. */
   private update(): boolean {
     const layout = this.layout;
     if (!layout) return false;
-    const { viewportHeight, headerExtent, itemExtent, drawDistance } = layout;
-    const count = maxItems(headerExtent, itemExtent);
-    const distance = this.firstView ? Math.min(drawDistance, FIRST_DRAW_DISTANCE) : drawDistance;
-    const inView = itemsInView({
+    const before = this.current;
+    this.current = slotWindowAt({
+      layout,
       offset: this.physicalOffset,
-      viewportHeight,
-      headerExtent,
-      itemExtent,
-      drawDistance: distance,
-      count,
+      start: before.start,
+      firstView: this.firstView,
     });
-    // Slots for the whole distance from the start, so that an item keeps its slot, and its views, as it grows.
-    const slots = slotCount(viewportHeight, itemExtent, drawDistance);
-    const range = itemsDrawn(inView, slotCount(viewportHeight, itemExtent, distance), count);
-    const { start } = this.current;
-    const before = this.shown;
-    this.current = { start, range, slots };
-    this.shown = { first: start + range.first, count: range.last - range.first + 1, slots };
-    this.slots.place(this.current, headerExtent, itemExtent);
-    return (
-      slots !== before.slots ||
-      this.shown.first !== before.first ||
-      this.shown.count !== before.count
-    );
+    this.slots.place(this.current, layout.headerExtent, layout.itemExtent);
+    return drawsOtherItems(before, this.current);
   }
 
   // A task after the event, so that no React render runs inside it.

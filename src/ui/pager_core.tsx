@@ -171,13 +171,18 @@ export function usePagerCore({
     [count],
   );
 
+  const placedRef = useRef(false);
   useLayoutEffect(() => {
     // Rest on the page at the pages' new width. Not before they have it: scrolling the old, narrower content
     // would stop short of a last page.
     const { named, afterResize } = place.current;
     const rest = afterResize ?? { page: named, offset: named * width, motion: 'jump' };
     place.current.afterResize = null;
-    view.current?.scrollTo({ x: rest.offset, animated: false });
+    // A scroller just made rests at 0 already; told to go there, a browser lays the whole page out at once, in
+    // the middle of the first commit.
+    const fresh = !placedRef.current;
+    placedRef.current = true;
+    if (!fresh || rest.offset !== 0) view.current?.scrollTo({ x: rest.offset, animated: false });
     arrived(rest);
   }, [width, arrived]);
 

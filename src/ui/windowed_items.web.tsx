@@ -1,14 +1,11 @@
 import { memo, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewProps } from 'react-native';
 
-import { itemInSlot } from '../lib/item_window';
 import type { ScrollDriver } from './list_driver.web';
 
-const contained = { contain: 'strict' } as ViewStyle;
-
 /**
- * One slot of the window: it renders only when the item it shows changes, read from the driver's published
- * window. Its place is the driver's to write, so React never renders a slot because the list moved.
+ * One slot of the window: it renders only when what it draws changes (ScrollDriver.slotElement), not when its
+ * item does. Its place is the driver's to write, so React never renders a slot because the list moved.
  */
 const ItemSlot = memo(function ItemSlot({
   driver,
@@ -21,12 +18,10 @@ const ItemSlot = memo(function ItemSlot({
   itemExtent: number;
   renderItem: (index: number) => ReactElement;
 }) {
-  const item = useSyncExternalStore(driver.subscribe, () => itemInSlot(driver.getWindow(), slot));
-  return (
-    <View style={[styles.slot, { height: itemExtent }, contained, item === null && styles.empty]}>
-      {item === null ? null : renderItem(item)}
-    </View>
+  const element = useSyncExternalStore(driver.subscribe, () =>
+    driver.slotElement(slot, renderItem),
   );
+  return <View style={[styles.slot, { height: itemExtent }]}>{element}</View>;
 });
 
 /**
@@ -39,21 +34,24 @@ export function WindowedItems({
   height,
   itemExtent,
   renderItem,
+  listProps,
 }: {
   driver: ScrollDriver;
   /** The content's height: the headers' room and the whole window's items. */
   height: number;
   itemExtent: number;
   renderItem: (index: number) => ReactElement;
+  /** What readers are told of the items' list (its role and name). */
+  listProps?: ViewProps;
 }) {
-  const slots = useSyncExternalStore(driver.subscribe, () => driver.getWindow().slots);
+  const slots = useSyncExternalStore(driver.subscribe, driver.getSlotCount);
   const content = useRef<ViewInstance>(null);
   // New slots are placed by the driver before the frame, as every slot is.
   useLayoutEffect(() => {
     driver.attachItems(content.current as unknown as HTMLElement | null);
   }, [driver, slots]);
   return (
-    <View ref={content} style={{ height }}>
+    <View ref={content} style={{ height }} {...listProps}>
       {Array.from({ length: slots }, (_, slot) => (
         <ItemSlot
           key={slot}
@@ -68,6 +66,5 @@ export function WindowedItems({
 }
 
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0 },
-  empty: { display: 'none' },
+  slot: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
