@@ -33,11 +33,18 @@ test('any launch route gives a location that opens a page or the error page, wit
   );
 });
 
+/** The path of a URI reference, read as RFC 3986's appendix B reads it, one part at a time. */
+function pathOf(route: string): string {
+  const rest = route.replace(/^[^:/?#]+:/, '');
+  const afterAuthority = rest.startsWith('//') ? rest.slice(2).replace(/^[^/?#]*/, '') : rest;
+  return /^[^?#]*/.exec(afterAuthority)![0];
+}
+
 test('the launch rule keeps a route with a path as it reads, and gives one without a path "/" and its query', () => {
   fc.assert(
     fc.property(launchRoutes, (route) => {
       const location = initialLocation(route);
-      const path = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)/s.exec(route)?.[1];
+      const path = pathOf(route);
       if (path !== '') {
         expect(location).toBe(route === '/' ? '/nav' : route);
       } else if (location !== '/nav') {
