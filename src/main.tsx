@@ -61,7 +61,7 @@ export function OstrelApp() {
 export function main(): void {
   // The bar: transparent, light, with dark icons. Edge-to-edge Android draws it transparent and ignores a colour
   // set here; "light" and "dark icons" are one setting there, which the theme already holds before the first frame
-  // (plugins/with-transparent-status-bar.js, the expo-status-bar plugin) and this call keeps.
+  // (plugins/with-transparent-status-bar.js) and this call keeps.
   StatusBar.setBarStyle('dark-content');
   registerRootComponent(OstrelApp);
 }
