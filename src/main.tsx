@@ -13,6 +13,7 @@ import { MainNavScreen } from './screen/main_nav/main_nav_screen';
 import { ProfileEditionScreen } from './screen/profile-edition/profile-edition-screen';
 import { HolderScope, provide } from './state';
 import { PageController } from './ui/pager';
+import { forgetUnseenTouches } from './ui/unseen_touches';
 
 const navHolders = [provide(MainNavCubit, () => new MainNavCubit())];
 
@@ -63,5 +64,7 @@ export function main(): void {
   // set here; "light" and "dark icons" are one setting there, which the theme already holds before the first frame
   // (plugins/with-transparent-status-bar.js) and this call keeps.
   StatusBar.setBarStyle('dark-content');
+  // Before the first render, so that it sees every touch start the app's handlers do.
+  forgetUnseenTouches();
   registerRootComponent(OstrelApp);
 }
