@@ -1,4 +1,4 @@
-import { addressOf, initialLocation, linkRoute, matchLocation } from './launch';
+import { addressOf, initialLocation, launchLocation, linkRoute, matchLocation } from './launch';
 
 const routes = ['/nav', '/profile-edition'] as const;
 
@@ -37,6 +37,10 @@ test.each([
   { route: '/nav%2F', location: '/nav%2F', opens: null },
   { route: '/nav%2f%2e', location: '/nav%2f%2e', opens: null },
   { route: '/%2541', location: '/%2541', opens: null },
+  // A scheme is what comes before the first ":" that stands before any "/", and is not empty.
+  { route: ':x?a=1', location: ':x?a=1', opens: null },
+  { route: 'a/b:?q=1', location: 'a/b:?q=1', opens: null },
+  { route: 'x:?q=1', location: '/?q=1', opens: null },
 ])(
   'launching at "$route" goes to "$location", which opens $opens',
   ({ route, location, opens }) => {
@@ -104,3 +108,17 @@ test.each([
 ])('the address that reopens "$location" is $address', ({ location, address }) => {
   expect(addressOf(location)).toBe(address);
 });
+
+// The app reads a route of up to 131,072 characters; a longer one opens the error page, which shows its first
+// 2,000 characters and "…".
+test.each([
+  { route: `/${'x'.repeat(131_071)}`, location: `/${'x'.repeat(131_071)}` },
+  { route: `/${'x'.repeat(131_072)}`, location: `/${'x'.repeat(1_999)}…` },
+  { route: `?${'a=1&'.repeat(40_000)}`, location: `?${'a=1&'.repeat(499)}a=1…` },
+])(
+  'a launch route of $route.length characters goes to one of $location.length',
+  ({ route, location }) => {
+    expect(launchLocation(route)).toBe(location);
+    expect(matchLocation(launchLocation(route), routes)).toBeNull();
+  },
+);

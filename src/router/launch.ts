@@ -133,18 +133,20 @@ function resolveDotSegments(path: string): string {
 // hold as it is gets percent-encoded, as UTF-8. Android hands over a link as the sending app wrote it; read the
 // same way there, the same text opens the same page, and shows the same address, on both platforms.
 const TABS_AND_NEWLINES = /[\t\n\r]/g;
-// Beyond these, every character past "~" (0x7E).
-const PATH_ESCAPED = ' "<>`{}';
-const QUERY_ESCAPED = ' "<>\'';
+// Beyond these, every character up to the space (0x20) and past "~" (0x7E).
+const PATH_ESCAPED = '"<>`{}';
+const QUERY_ESCAPED = '"<>\'';
 
 /** The text without the spaces and C0 controls at either end, read once from each end. */
 function trimmed(text: string): string {
   // A pattern anchored at the end (/[\u0000-\u0020]+$/) is tried from every position of a run that does not
   // reach the end: quadratic in the run's length. Two scans are linear whatever the text holds.
+  // Past either end charCodeAt is NaN, which stops a scan; a text of nothing else leaves end before start, and
+  // the slice empty.
   let start = 0;
   let end = text.length;
-  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
-  while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
+  while (text.charCodeAt(start) <= 0x20) start += 1;
+  while (text.charCodeAt(end - 1) <= 0x20) end -= 1;
   return text.slice(start, end);
 }
 
@@ -165,7 +167,6 @@ function wellFormed(text: string): string {
     parts.push(text.slice(from, i), '\ufffd');
     from = i + 1;
   }
-  if (from === 0) return text;
   parts.push(text.slice(from));
   return parts.join('');
 }
@@ -176,32 +177,31 @@ const ESCAPES = Array.from(
   (_, code) => `%${code.toString(16).toUpperCase().padStart(2, '0')}`,
 );
 
-/** `text`, well formed, with every character past "~" and each one of `escaped` or below " " percent-encoded. */
+/** `text`, well formed, with every character up to " ", past "~" and in `escaped` percent-encoded. */
 function percentEncode(text: string, escaped: string): string {
   const parts: string[] = [];
   let from = 0;
   let i = 0;
   while (i < text.length) {
     const code = text.charCodeAt(i);
-    if (code >= 0x20 && code <= 0x7e && !escaped.includes(text[i]!)) {
+    if (code > 0x20 && code <= 0x7e && !escaped.includes(text[i]!)) {
       i += 1;
       continue;
     }
-    if (from < i) parts.push(text.slice(from, i));
+    parts.push(text.slice(from, i));
+    // Runs at once (charCodeAt is NaN past the end, which ends one).
+    const start = i;
     if (code > 0x7e) {
-      // A run past "~" at once; as the text is well formed, a run never ends between the halves of a pair.
-      const start = i;
-      while (i < text.length && text.charCodeAt(i) > 0x7e) i += 1;
+      // As the text is well formed, a run past "~" never ends between the halves of a pair.
+      while (text.charCodeAt(i) > 0x7e) i += 1;
       parts.push(encodeURIComponent(text.slice(start, i)));
     } else {
       // A run of one character, the long runs a hostile link is made of, as one string.
-      const start = i;
-      while (i < text.length && text.charCodeAt(i) === code) i += 1;
+      while (text.charCodeAt(i) === code) i += 1;
       parts.push(ESCAPES[code]!.repeat(i - start));
     }
     from = i;
   }
-  if (from === 0) return text;
   parts.push(text.slice(from));
   return parts.join('');
 }
