@@ -5,9 +5,12 @@ import { expect, openApp, test } from './helpers';
 import {
   countScrolledDown,
   flingPlaza,
+  grownKinds,
+  heapByKind,
   mb,
   memory,
   report,
+  scriptBytes,
   scrollPlaza,
   showTab,
   TABS,
@@ -59,24 +62,37 @@ test('the heap stays flat over twenty minutes of mixed use', async ({ page }) =>
 
   const start = Date.now();
   const minutes = () => (Date.now() - start) / 60_000;
-  const points: (Memory & { minute: number })[] = [{ ...(await memory(page)), minute: 0 }];
+  // Each point: the heap as the browser counts it, and what the app's script holds of it (a snapshot without V8's
+  // compiled code and the browser's native objects), whose growth a leak would be.
+  const point = async () => {
+    const kinds = await heapByKind(page);
+    return { ...(await memory(page)), script: scriptBytes(kinds), kinds, minute: minutes() };
+  };
+  const points: (Memory & {
+    script: number;
+    kinds: Awaited<ReturnType<typeof heapByKind>>;
+    minute: number;
+  })[] = [await point()];
   while (minutes() < MINUTES) {
     await mixedUse();
     const last = points[points.length - 1]!;
-    if (minutes() >= last.minute + EVERY_MINUTES || minutes() >= MINUTES) {
-      points.push({ ...(await memory(page)), minute: minutes() });
-    }
+    if (minutes() >= last.minute + EVERY_MINUTES || minutes() >= MINUTES)
+      points.push(await point());
   }
   await expect(page.getByRole('heading', { name: '澄屿' })).toBeInViewport();
 
   const heapSlope = slope(points.map(({ minute, heapBytes }) => ({ x: minute, y: heapBytes })));
   const nodeSlope = slope(points.map(({ minute, nodes }) => ({ x: minute, y: nodes })));
   const laterHalf = points.filter(({ minute }) => minute >= MINUTES / 2);
+  const scriptSlope = slope(points.map(({ minute, script }) => ({ x: minute, y: script })));
   report([
     `soak ${MINUTES} min: ${switches} tab switches, ${visits} edit page visits, after a warm-up`,
     `soak ${MINUTES} min: JS heap, MB, at minute: ${points.map(({ minute, heapBytes }) => `${minute.toFixed(1)}: ${mb(heapBytes)}`).join(', ')}`,
+    `soak ${MINUTES} min: the script's own heap, MB, at each point: ${points.map(({ script }) => mb(script)).join(' ')}`,
     `soak ${MINUTES} min: DOM nodes at each point: ${points.map(({ nodes }) => nodes).join(' ')}`,
     `soak ${MINUTES} min: heap slope ${(heapSlope / 1e3).toFixed(1)} KB/min over all points, ${(slope(laterHalf.map(({ minute, heapBytes }) => ({ x: minute, y: heapBytes }))) / 1e3).toFixed(1)} KB/min over the later half; DOM nodes ${nodeSlope.toFixed(2)}/min`,
+    `soak ${MINUTES} min: the script's own heap's slope ${(scriptSlope / 1e3).toFixed(1)} KB/min`,
+    `soak ${MINUTES} min: grown most from the first point to the last: ${grownKinds(points[0]!.kinds, points[points.length - 1]!.kinds).join('; ')}`,
   ]);
   expect(points.length).toBeGreaterThanOrEqual(5);
 });

@@ -38,7 +38,7 @@ test.each([
   { route: '/nav%2f%2e', location: '/nav%2f%2e', opens: null },
   { route: '/%2541', location: '/%2541', opens: null },
   // A scheme is what comes before the first ":" that stands before any "/", and is not empty.
-  { route: ':x?a=1', location: ':x?a=1', opens: null },
+  { route: ':?a=1', location: ':?a=1', opens: null },
   { route: 'a/b:?q=1', location: 'a/b:?q=1', opens: null },
   { route: 'x:?q=1', location: '/?q=1', opens: null },
 ])(
@@ -85,6 +85,8 @@ test.each([
   { link: 'ostrel:///a\udfff', route: '/a%EF%BF%BD' },
   // Halves of a pair apart are two lone surrogates, even once the newline between them goes.
   { link: 'ostrel:///\ud83d\n\ude97', route: '/%EF%BF%BD%EF%BF%BD' },
+  // A pair is a high half, then a low one: two low halves are two lone surrogates.
+  { link: 'ostrel:///\udc00\udfff', route: '/%EF%BF%BD%EF%BF%BD' },
   // Either side of the surrogates, and a pair, are characters of their own.
   { link: 'ostrel:///\ud7ff\ue000🚗', route: '/%ED%9F%BF%EE%80%80%F0%9F%9A%97' },
   { link: 'ostrel:///%zz%41', route: '/%zz%41' },
