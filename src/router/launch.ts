@@ -188,17 +188,18 @@ function percentEncode(text: string, escaped: string): string {
       i += 1;
       continue;
     }
-    parts.push(text.slice(from, i));
-    // Runs at once (charCodeAt is NaN past the end, which ends one).
+    // The plain run before and the escaped run after as one part; runs are read at once (charCodeAt is NaN past
+    // the end, which ends one).
+    const plain = text.slice(from, i);
     const start = i;
     if (code > 0x7e) {
       // As the text is well formed, a run past "~" never ends between the halves of a pair.
       while (text.charCodeAt(i) > 0x7e) i += 1;
-      parts.push(encodeURIComponent(text.slice(start, i)));
+      parts.push(plain + encodeURIComponent(text.slice(start, i)));
     } else {
       // A run of one character, the long runs a hostile link is made of, as one string.
       while (text.charCodeAt(i) === code) i += 1;
-      parts.push(ESCAPES[code]!.repeat(i - start));
+      parts.push(plain + ESCAPES[code]!.repeat(i - start));
     }
     from = i;
   }
