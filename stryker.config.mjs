@@ -19,17 +19,16 @@
 // src/lib/reveal.ts (3), each at an exact tie that gives the same offset either way: `from <= offset` (then
 //   `max(0, from)` is the offset itself), `to - from >= viewLength` (an item exactly as long as the view is shown
 //   from its near edge by either branch) and `to >= offset + viewLength` (then `to - viewLength` is the offset).
-// src/router/launch.ts (11):
-// - The URI pattern without `^` or without `$`: every part of it is optional, and its path, query and fragment
-//   parts, taken greedily, run to the end of any text, so it matches every string from its first character to its
-//   end either way. For the same reason
-//   `URI.exec(text) ?? []` never takes the `[]`, and `path` (always matched, maybe empty) never takes its default:
-//   the 2 mutants there are never reached (Stryker counts them as not covered).
-// - linkRoute's path-and-query pattern without `^`: it too matches at the first character, since both parts are
-//   optional; its `?? []` and `rawPath = ''` are never reached, as above (2 more not covered).
+// src/router/launch.ts (10):
+// - The URI split's `colon < slash` as `<=`: a colon and a slash are never at one place.
+// - Its authority's end, `end === -1 ? rest.length : end`, as `end` or with `+1`: with no "/" after the authority
+//   the path is empty, and then neither the launch rule nor the route match reads the authority's text, only that
+//   there is one.
+// - linkRoute's path-and-query pattern without `^`: it matches at the first character, since both parts are
+//   optional; its `?? []` and `rawPath = ''` are never reached (2 not covered).
 // - UNRESERVED without `^` or without `$`: it only ever tests one character, the one a two-digit escape names.
-// - percentEncode's `code > 0x7e` as `>= 0x7e`: 0x7e is "~", which encodeURIComponent leaves as it is, and which
-//   neither list escapes. Its `code < 0x20` as `<= 0x20`: 0x20 is the space, which both lists escape as "%20" too.
+// - percentEncode's `code > 0x7e` as `>= 0x7e`, and the run past "~" read on while `>= 0x7e`: 0x7e is "~", which
+//   encodeURIComponent leaves as it is, and which neither list escapes.
 // src/lib/text_scale.ts (1):
 // - `maxFontSizeMultiplier != null &&` as `true &&`: `null >= 1` and `undefined >= 1` are false already.
 
@@ -61,7 +60,7 @@ export default {
     'reports',
   ],
   cleanTempDir: true,
-  // The score with the survivors above: 91.24 % (521 of 576 killed or timed out, 46 survived, 4 not covered, 5
+  // The score with the survivors above: 92.84 % (635 of 689 killed or timed out, 47 survived, 2 not covered, 5
   // errors). One more survivor takes it under.
-  thresholds: { high: 95, low: 90, break: 91.2 },
+  thresholds: { high: 95, low: 90, break: 92.8 },
 };
