@@ -172,11 +172,16 @@ test('an address of 140,000 characters opens the error page with the address cut
   const kept = `/${'长'.repeat(222)}…`;
   const location = page.getByText(kept, { exact: true });
   await expect(location).toBeVisible();
-  const lines = await location.evaluate(
-    (element) =>
-      element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
-  );
-  expect(Math.round(lines)).toBeLessThanOrEqual(6);
+  // Lines as drawn: the text's height over that of one line in the same style.
+  const lines = await location.evaluate((element) => {
+    const one = element.cloneNode() as HTMLElement;
+    one.textContent = '长';
+    element.after(one);
+    const line = one.getBoundingClientRect().height;
+    one.remove();
+    return element.getBoundingClientRect().height / line;
+  });
+  expect(Math.round(lines)).toBe(6);
   await expect(page.getByRole('button', { name: '返回首页' })).toBeInViewport();
   expect(decodeURIComponent(addressOf(page))).toBe(kept);
   await screenshot(page, 'launch-error-cut-short');

@@ -58,3 +58,39 @@ test.describe('a touch that began while the page was loading', () => {
     });
   });
 });
+
+// While the app's script runs and the app starts up, react-native-web's responder system is not listening yet: a
+// finger that lands then is just as unknown to it. The phone's CPU slowed six times widens that moment; the finger
+// lands at steps through it.
+test('a finger that lands while the app starts up, at any moment of it, logs nothing', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.addInitScript(() =>
+    document.addEventListener('touchstart', () => {}, { capture: true, passive: true }),
+  );
+  await openApp(page, '/');
+  const session = await cdp(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  for (let landMs = 0; landMs <= 900; landMs += 60) {
+    const loaded = page.waitForEvent('load');
+    await page.evaluate(() => location.reload());
+    await page.waitForTimeout(landMs);
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: finger(195, 600),
+      timestamp: Date.now() / 1000,
+    });
+    await loaded;
+    await expect(page.getByRole('tab', { name: '澄屿', selected: true })).toBeVisible();
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: Date.now() / 1000,
+    });
+    await page.waitForTimeout(100);
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await touchTap(page, page.getByRole('tab', { name: '广场' }));
+  await expect(page.getByRole('tab', { name: '广场', selected: true })).toBeVisible();
+});

@@ -13,7 +13,7 @@ import { MainNavScreen } from './screen/main_nav/main_nav_screen';
 import { ProfileEditionScreen } from './screen/profile-edition/profile-edition-screen';
 import { HolderScope, provide } from './state';
 import { PageController } from './ui/pager';
-import { forgetUnseenTouches } from './ui/unseen_touches';
+import { useForgetUnseenTouches } from './ui/unseen_touches';
 
 const navHolders = [provide(MainNavCubit, () => new MainNavCubit())];
 
@@ -49,6 +49,7 @@ function initialMetrics(): Metrics {
 }
 
 export function OstrelApp() {
+  useForgetUnseenTouches();
   // Made once and held for the life of the app.
   const [router] = useState(createRouter);
   const [metrics] = useState(initialMetrics);
@@ -64,7 +65,5 @@ export function main(): void {
   // set here; "light" and "dark icons" are one setting there, which the theme already holds before the first frame
   // (plugins/with-transparent-status-bar.js) and this call keeps.
   StatusBar.setBarStyle('dark-content');
-  // Before the first render, so that it sees every touch start the app's handlers do.
-  forgetUnseenTouches();
   registerRootComponent(OstrelApp);
 }

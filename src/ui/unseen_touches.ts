@@ -3,4 +3,4 @@
  * ACTION_DOWN, and React Native's JSTouchDispatcher drops such events itself (with a native log line, never a
  * JavaScript event), so the responder system never sees an end without a start.
  */
-export function forgetUnseenTouches(): void {}
+export function useForgetUnseenTouches(): void {}
