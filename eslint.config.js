@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const regexp = require('eslint-plugin-regexp');
 const globals = require('globals');
 
 // The browser build draws React Native's text at a fixed size; the app's own grows with the reader's text size.
@@ -36,6 +37,16 @@ module.exports = defineConfig([
       '*.config.*',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Links, addresses and pasted text come from outside: no pattern in the app may take more than linear time on
+    // them (recheck checks the same patterns in scripts/linear_patterns.test.ts).
+    files: ['src/**'],
+    plugins: { regexp },
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'regexp/no-super-linear-move': ['error', { ignoreSticky: false, ignorePartial: false }],
+    },
   },
   {
     // Screens reach navigation only through the app's router.

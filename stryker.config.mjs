@@ -12,26 +12,20 @@
 // The survivors below are equivalent: no caller can tell them from the code as written. They stay in the score
 // (the break threshold is set at the score with them in), so a new survivor shows up as a drop below it.
 //
-// src/lib/curves.ts, cubicBezier (34 in all):
-// - The Newton step (`slope` and its 16 operator mutants; the loop's bound, update and body; the two early exits on
-//   `error` and on a flat `d`; `t -= error / d` turned to `+=` or `*`): Newton only returns a t whose x is within
-//   1e-7 of the input, so a broken step never returns a wrong value. It just fails to converge, and the bisection
-//   after it finds the same t. Only the cost differs, which the benchmarks, not tests, measure.
-// - `!(x > 0)` as `!(x >= 0)` and `x >= 1` as `x > 1`: at exactly 0 and 1 the Newton step lands on t = 0 or 1 at
-//   once, and the curve gives exactly 0 and 1 there too.
-// - The bisection's `hi - lo > 1e-9` as `>=`, and `coord(...) < x` as `<=`: they differ only when a float equals
-//   the bound or the input exactly, which moves t by at most one halving of 1e-9.
-// src/router/launch.ts (11):
-// - The URI pattern without `^` or without `$`: every part of it is optional, and its path, query and fragment
-//   parts, taken greedily, run to the end of any text, so it matches every string from its first character to its
-//   end either way. For the same reason
-//   `URI.exec(text) ?? []` never takes the `[]`, and `path` (always matched, maybe empty) never takes its default:
-//   the 2 mutants there are never reached (Stryker counts them as not covered).
-// - linkRoute's path-and-query pattern without `^`: it too matches at the first character, since both parts are
-//   optional; its `?? []` and `rawPath = ''` are never reached, as above (2 more not covered).
+// src/lib/curves.ts, cubicBezier (2), in its bisection:
+// - `hi - lo > 1e-9` as `>=`: hi - lo is always a power of two, never 1e-9, so the two never differ.
+// - `coord(...) < x` as `<=`: they differ only when a midpoint's x equals the input exactly, which moves t by less
+//   than 1e-9.
+// src/router/launch.ts (10):
+// - The URI split's `colon < slash` as `<=`: a colon and a slash are never at one place.
+// - Its authority's end, `end === -1 ? rest.length : end`, as `end` or with `+1`: with no "/" after the authority
+//   the path is empty, and then neither the launch rule nor the route match reads the authority's text, only that
+//   there is one.
+// - linkRoute's path-and-query pattern without `^`: it matches at the first character, since both parts are
+//   optional; its `?? []` and `rawPath = ''` are never reached (2 not covered).
 // - UNRESERVED without `^` or without `$`: it only ever tests one character, the one a two-digit escape names.
-// - percentEncode's `code > 0x7e` as `>= 0x7e`: 0x7e is "~", which encodeURIComponent leaves as it is, and which
-//   neither list escapes. Its `code < 0x20` as `<= 0x20`: 0x20 is the space, which both lists escape as "%20" too.
+// - percentEncode's `code > 0x7e` as `>= 0x7e`, and the run past "~" read on while `>= 0x7e`: 0x7e is "~", which
+//   encodeURIComponent leaves as it is, and which neither list escapes.
 // src/lib/text_scale.ts (1):
 // - `maxFontSizeMultiplier != null &&` as `true &&`: `null >= 1` and `undefined >= 1` are false already.
 // src/router/router.tsx (2):

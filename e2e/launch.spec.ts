@@ -159,3 +159,30 @@ const ERROR_PAGE_TEXTS = [
     expect(await textProblems(page)).toEqual([]);
   });
 });
+
+// The app reads a route of up to 131,072 characters; a longer address opens the error page with its first 2,000
+// characters and "…", six lines of them on screen, and the address bar then holds what was kept.
+test('an address of 140,000 characters opens the error page with the address cut short', async ({
+  page,
+}) => {
+  await openApp(page, `/${'长'.repeat(140_000 / 9)}`);
+
+  await expect(page.getByRole('heading', { name: '页面不存在' })).toBeInViewport();
+  // Each 长 arrives as "%E9%95%BF"; the first 2,000 characters of the address hold 222 of them whole.
+  const kept = `/${'长'.repeat(222)}…`;
+  const location = page.getByText(kept, { exact: true });
+  await expect(location).toBeVisible();
+  // Lines as drawn: the text's height over that of one line in the same style.
+  const lines = await location.evaluate((element) => {
+    const one = element.cloneNode() as HTMLElement;
+    one.textContent = '长';
+    element.after(one);
+    const line = one.getBoundingClientRect().height;
+    one.remove();
+    return element.getBoundingClientRect().height / line;
+  });
+  expect(Math.round(lines)).toBe(6);
+  await expect(page.getByRole('button', { name: '返回首页' })).toBeInViewport();
+  expect(decodeURIComponent(addressOf(page))).toBe(kept);
+  await screenshot(page, 'launch-error-cut-short');
+});

@@ -55,8 +55,31 @@ test('links with the app scheme open the app', () => {
   );
 });
 
+/** The `<activity>` start tag of MainActivity in the generated manifest. */
+function mainActivity(): string {
+  const tag = /<activity android:name="\.MainActivity"[^>]*>/.exec(
+    generated('app/src/main/AndroidManifest.xml'),
+  )?.[0];
+  if (!tag) throw new Error('no MainActivity in the manifest');
+  return tag;
+}
+
+/** The items of a theme as the phone resolves them: its own over its parents', by name. */
+function themeItems(name: string): Map<string, string> {
+  const styles = elements(generated('app/src/main/res/values/styles.xml'), 'style');
+  const style = styles.find((element) => element.startsWith(`<style name="${name}"`));
+  if (!style) return new Map();
+  const parent = /^<style name="[^"]+" parent="([^"]+)"/.exec(style)?.[1];
+  const items = parent ? themeItems(parent) : new Map<string, string>();
+  for (const [, item, value] of style.matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)) {
+    items.set(item!, value!);
+  }
+  return items;
+}
+
 // The entry's first step, before the first frame: a transparent bar over a light page, with dark icons. On
-// Android "light" and "dark icons" are the one item windowLightStatusBar.
+// Android "light" and "dark icons" are the one item windowLightStatusBar. The phone reads them from the theme the
+// activity starts with.
 test.each([
   {
     what: 'fully transparent',
@@ -65,11 +88,39 @@ test.each([
   },
   { what: 'light, with dark icons', item: 'android:windowLightStatusBar', value: 'true' },
 ])('the status bar is $what from the first frame', ({ item, value }) => {
-  const [theme] = elements(generated('app/src/main/res/values/styles.xml'), 'style').filter(
-    (style) => style.startsWith('<style name="AppTheme"'),
+  const theme = /android:theme="@style\/([^"]+)"/.exec(mainActivity())?.[1] ?? '';
+  const items = themeItems(theme);
+  expect(items.get(item)).toBe(value);
+  expect(items.get('android:enforceStatusBarContrast')).not.toBe('true');
+});
+
+test('the app stays upright: MainActivity is portrait only', () => {
+  expect(mainActivity()).toMatch(/ android:screenOrientation="portrait"/);
+});
+
+// Another app's activity with the app's affinity could be put in the app's task, over it (task hijacking).
+test('MainActivity belongs to no task another app can name: its task affinity is empty', () => {
+  expect(mainActivity()).toMatch(/ android:taskAffinity=""/);
+});
+
+/** The Gradle files that list where dependencies come from. */
+const REPOSITORY_FILES = ['build.gradle', 'settings.gradle', 'app/build.gradle'];
+
+test("no Gradle repository but Google's and Maven Central is listed: JitPack is gone", () => {
+  for (const file of REPOSITORY_FILES) {
+    expect({ file, jitpack: /jitpack/i.test(generated(file)) }).toEqual({ file, jitpack: false });
+  }
+  const repositories = block(
+    block(generated('build.gradle'), /\nallprojects \{/),
+    /\n\s*repositories \{/,
   );
-  expect(theme).toContain(`<item name="${item}">${value}</item>`);
-  expect(theme).not.toMatch(/android:enforceStatusBarContrast">true/);
+  expect(
+    repositories
+      .trim()
+      .split('\n')
+      .slice(1, -1)
+      .map((line) => line.trim()),
+  ).toEqual(['google()', 'mavenCentral()']);
 });
 
 test('the app draws edge to edge, under a bar that stays transparent on every Android version', () => {
@@ -287,12 +338,41 @@ function removals(manifests: string[]) {
   return (entry: Entry) => removedAll.has(entry.kind) || removed.has(`${entry.kind} ${entry.name}`);
 }
 
+// Each native module the release links, and what calls it on the phone. A library that starts to link (a new
+// dependency, or one a package brings along) fails the first test until it is named here.
+const LINKED: Record<string, string> = {
+  expo: "Expo's runtime: registerRootComponent, the modules' registry",
+  'expo-modules-core': 'the native side of every Expo module',
+  'expo-asset':
+    "Expo's runtime: imported at start-up (expo/src/Expo.fx), it requires ExpoAsset there",
+  'expo-constants': 'expo-asset reads it at start-up, and warns without its native module',
+  'expo-crypto': "the app's secure random draw (src/lib/platform_random.ts)",
+  'expo-linear-gradient': "the app's gradients (src/ui/gradient_box.tsx)",
+  'expo-system-ui':
+    'its activity listener applies userInterfaceStyle "light" as the activity starts (no dark mode)',
+  'react-native-safe-area-context': "the app's insets",
+  'react-native-screens': "the native stack's pages",
+};
+
+// Left out of autolinking (package.json, expo.autolinking.android.exclude): nothing in the release calls them,
+// and scripts/android_bundle.mjs fails should the Android bundle ever hold their code.
+const UNLINKED: Record<string, string> = {
+  '@expo/dom-webview': 'a WebView for DOM components; the app shows no web content',
+  '@expo/log-box': "Expo's development error overlay",
+  'expo-file-system':
+    'the app keeps no files; it would bring a FileProvider and storage permissions',
+  'expo-font': 'the app uses the system fonts and loads none',
+  'expo-keep-awake': 'only a development build keeps the screen on',
+};
+
 describe('what the linked libraries bring into the release manifest', () => {
   let entries: Entry[];
+  let read: string[];
   let isRemoved: (entry: Entry) => boolean;
 
   beforeAll(async () => {
     const linked = await linkedAndroidProjects();
+    read = [];
     entries = linked.flatMap(({ library, dir }) => {
       const gradleFile = path.join(dir, 'build.gradle');
       const namespace = existsSync(gradleFile)
@@ -301,7 +381,10 @@ describe('what the linked libraries bring into the release manifest', () => {
       return ['src/main/AndroidManifest.xml', 'src/release/AndroidManifest.xml']
         .map((file) => path.join(dir, file))
         .filter((file) => existsSync(file))
-        .flatMap((file) => entriesOf(library, namespace, readFileSync(file, 'utf8')));
+        .flatMap((file) => {
+          read.push(library);
+          return entriesOf(library, namespace, readFileSync(file, 'utf8'));
+        });
     });
     const appManifest = generated('app/src/main/AndroidManifest.xml');
     entries.push(
@@ -312,14 +395,32 @@ describe('what the linked libraries bring into the release manifest', () => {
     isRemoved = removals([appManifest, generated('app/src/release/AndroidManifest.xml')]);
   }, 120_000);
 
-  test('the check reads the manifests of the libraries autolinking links, expo-file-system among them', () => {
-    expect(entries).toContainEqual(
-      expect.objectContaining({
-        library: 'expo-file-system',
-        kind: 'provider',
-        name: 'expo.modules.filesystem.FileSystemFileProvider',
-      }),
-    );
+  test('the check reads the manifest of every library autolinking links, and what a manifest declares', () => {
+    expect([...new Set(read)].sort()).toEqual(Object.keys(LINKED).sort());
+    const manifest = `<manifest>
+      <uses-permission android:name="android.permission.INTERNET" />
+      <application>
+        <provider android:name=".Files" android:exported="false" />
+        <activity android:name="x.Picker"><intent-filter><action android:name="a" /></intent-filter></activity>
+      </application>
+      <queries><package android:name="x.y" /></queries>
+    </manifest>`;
+    expect(entriesOf('lib', 'lib.ns', manifest)).toEqual([
+      {
+        library: 'lib',
+        kind: 'uses-permission',
+        name: 'android.permission.INTERNET',
+        exported: false,
+      },
+      { library: 'lib', kind: 'activity', name: 'x.Picker', exported: true },
+      { library: 'lib', kind: 'provider', name: 'lib.ns.Files', exported: false },
+      {
+        library: 'lib',
+        kind: 'queries',
+        name: '<queries><package android:name="x.y" /></queries>',
+        exported: false,
+      },
+    ]);
   });
 
   test.each([
@@ -336,10 +437,32 @@ describe('what the linked libraries bring into the release manifest', () => {
   });
 });
 
-// The app shows no web content (@expo/dom-webview is a WebView for DOM components) and has no use for Expo's
-// development error overlay (@expo/log-box): neither is compiled into the Android build.
-test.each(['@expo/dom-webview', '@expo/log-box'])(
-  'the Android build does not link %s, which the app does not use',
+async function linkedLibraries(): Promise<string[]> {
+  return [...new Set((await linkedAndroidProjects()).map(({ library }) => library))].sort();
+}
+
+test("the Android build links exactly the native modules the app or Expo's runtime calls", async () => {
+  expect(await linkedLibraries()).toEqual(Object.keys(LINKED).sort());
+}, 60_000);
+
+// JitPack serves artifacts as com.github.<owner>:<repository>; with it gone from the repositories, a library that
+// asked for one would fail to build rather than fetch it.
+test('no library the build links asks for JitPack or an artifact from it', async () => {
+  for (const { library, dir } of await linkedAndroidProjects()) {
+    const scripts = ['build.gradle', 'build.gradle.kts']
+      .map((file) => path.join(dir, file))
+      .filter((file) => existsSync(file));
+    expect({ library, scripts: scripts.length }).toEqual({ library, scripts: 1 });
+    const text = readFileSync(scripts[0]!, 'utf8');
+    expect({ library, jitpack: /jitpack|["']com\.github\./i.test(text) }).toEqual({
+      library,
+      jitpack: false,
+    });
+  }
+}, 60_000);
+
+test.each(Object.entries(UNLINKED))(
+  'the Android build does not link %s (%s)',
   async (library) => {
     const { modules } = (await autolinking([
       'resolve',
@@ -347,9 +470,7 @@ test.each(['@expo/dom-webview', '@expo/log-box'])(
       'android',
       '--json',
     ])) as ExpoModules;
-    const linked = modules.map(({ packageName }) => packageName);
-    expect(linked).toContain('expo-linear-gradient');
-    expect(linked).not.toContain(library);
+    expect(modules.map(({ packageName }) => packageName)).not.toContain(library);
   },
   60_000,
 );

@@ -1,10 +1,9 @@
 // The app never goes online, but development builds load their code from the dev
 // server. Only the release manifest drops the network permission.
 //
-// Libraries linked in bring more than the app uses: expo-file-system (pulled in by
-// expo) declares a FileProvider, storage permissions and a query for the document
-// tree picker, and the template queries https links. The app shares no files and
-// opens no other app, so the release drops them as well.
+// The template queries https links and asks for storage; the app opens no other app
+// and keeps no files, so the release drops them as well. (expo-file-system, which
+// declares a FileProvider, is not linked at all: package.json, expo.autolinking.)
 const { withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,11 +14,6 @@ const RELEASE_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/ap
     <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove" />
     <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove" />
     <queries tools:node="removeAll" />
-    <application>
-        <provider
-            android:name="expo.modules.filesystem.FileSystemFileProvider"
-            tools:node="remove" />
-    </application>
 </manifest>
 `;
 

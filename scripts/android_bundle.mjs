@@ -1,5 +1,6 @@
-// The Android bundle holds no code made for the browser (see web_only_sources.cjs), and Hermes bytecode that the
-// phone's Hermes runtime reads (see hermes_bytecode.cjs). Reads the source maps and the .hbc files that
+// The Android bundle holds no code made for the browser (see web_only_sources.cjs), no code of a package left out
+// of autolinking (unlinked_sources.cjs), and Hermes bytecode that the phone's Hermes runtime reads (see
+// hermes_bytecode.cjs). Reads the source maps and the .hbc files that
 // `npm run build:android` writes, prints what it finds, and fails on either.
 //
 //   node scripts/android_bundle.mjs [dist-android]
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { hermesProblems } from './hermes_bytecode.cjs';
+import { unlinkedSources } from './unlinked_sources.cjs';
 import { webOnlySources } from './web_only_sources.cjs';
 
 async function filesEndingIn(dir, ending) {
@@ -33,12 +35,22 @@ async function main() {
     console.error(`no source map under ${dir}: run npm run build:android first`);
     process.exit(1);
   }
+  const unlinked =
+    JSON.parse(await readFile('package.json', 'utf8')).expo?.autolinking?.android?.exclude ?? [];
   let sources = 0;
   const found = [];
+  const calledUnlinked = [];
   for (const map of maps) {
     const { sources: list, sourcesContent } = JSON.parse(await readFile(map, 'utf8'));
     sources += list.length;
     found.push(...webOnlySources(list, sourcesContent));
+    calledUnlinked.push(...unlinkedSources(list, unlinked));
+  }
+  if (calledUnlinked.length > 0) {
+    console.error(
+      `the Android bundle holds ${calledUnlinked.length} modules of packages left out of autolinking:\n  ${calledUnlinked.join('\n  ')}`,
+    );
+    process.exit(1);
   }
   if (found.length > 0) {
     console.error(
@@ -47,7 +59,9 @@ async function main() {
     process.exit(1);
   }
   const app = maps.length === 1 ? 'one source map' : `${maps.length} source maps`;
-  console.log(`Android bundle: ${sources} modules in ${app}, none of them web-only`);
+  console.log(
+    `Android bundle: ${sources} modules in ${app}, none of them web-only, none of ${unlinked.join(', ')}`,
+  );
 
   const bytecode = await filesEndingIn(dir, '.hbc');
   if (bytecode.length === 0) {

@@ -13,6 +13,7 @@ import { MainNavScreen } from './screen/main_nav/main_nav_screen';
 import { ProfileEditionScreen } from './screen/profile-edition/profile-edition-screen';
 import { HolderScope, provide } from './state';
 import { PageController } from './ui/pager';
+import { useForgetUnseenTouches } from './ui/unseen_touches';
 
 const navHolders = [provide(MainNavCubit, () => new MainNavCubit())];
 
@@ -48,6 +49,7 @@ function initialMetrics(): Metrics {
 }
 
 export function OstrelApp() {
+  useForgetUnseenTouches();
   // Made once and held for the life of the app.
   const [router] = useState(createRouter);
   const [metrics] = useState(initialMetrics);
@@ -61,7 +63,7 @@ export function OstrelApp() {
 export function main(): void {
   // The bar: transparent, light, with dark icons. Edge-to-edge Android draws it transparent and ignores a colour
   // set here; "light" and "dark icons" are one setting there, which the theme already holds before the first frame
-  // (plugins/with-transparent-status-bar.js, the expo-status-bar plugin) and this call keeps.
+  // (plugins/with-transparent-status-bar.js) and this call keeps.
   StatusBar.setBarStyle('dark-content');
   registerRootComponent(OstrelApp);
 }

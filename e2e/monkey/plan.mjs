@@ -139,6 +139,7 @@ const WEIGHTS = {
   back: 2,
   forward: 1,
   wait: 3,
+  reloadMidTouch: 2,
 };
 
 /** The next thing to do, from the stream alone. */
@@ -236,9 +237,34 @@ export function planEvent(random) {
       };
     case 'wait':
       return { kind, ms: random.int(100, 1500) };
+    case 'reloadMidTouch':
+      return planReloadMidTouch(random);
     default:
       return { kind };
   }
+}
+
+/**
+ * A reload with a finger on the screen: it lands `landMs` after the reload began (on the old page, on the new one
+ * while its script loads, or once the app is up), maybe moves, and lifts `liftMs` after the new page has loaded.
+ */
+function planReloadMidTouch(random) {
+  return {
+    kind: 'reloadMidTouch',
+    x: random.next(),
+    y: random.next(),
+    landMs: random.int(0, 600),
+    moves: Array.from({ length: random.chance(0.5) ? random.int(1, 4) : 0 }, () => random.next()),
+    liftMs: random.int(0, 800),
+  };
+}
+
+function describeReloadMidTouch(plan) {
+  const moves =
+    plan.moves.length > 0
+      ? `, moved ${plan.moves.length}× to y ${plan.moves.map(pc).join(' ')}`
+      : '';
+  return `reload with a finger down at (${pc(plan.x)}, ${pc(plan.y)}), landing ${plan.landMs} ms in${moves}, lifted ${plan.liftMs} ms after load`;
 }
 
 const show = (text) => {
@@ -283,6 +309,8 @@ export function describe(plan) {
       return `launch at ${show(plan.path)}`;
     case 'wait':
       return `wait ${plan.ms} ms`;
+    case 'reloadMidTouch':
+      return describeReloadMidTouch(plan);
     default:
       return plan.kind;
   }

@@ -155,9 +155,31 @@ export async function perform(plan, { page, session, relaunch, resize }) {
       return page.evaluate(() => history.forward());
     case 'wait':
       return sleep(plan.ms);
+    case 'reloadMidTouch':
+      return reloadMidTouch(plan, page, session, point);
     default:
       throw new Error(`no such event: ${plan.kind}`);
   }
+}
+
+/** The page reloads while a finger is on it; see planReloadMidTouch. The CDP session outlives the reload. */
+async function reloadMidTouch(plan, page, session, point) {
+  const finger = (at) => [{ ...at, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const send = (type, touchPoints) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: Date.now() / 1000 });
+  const start = point(plan.x, plan.y);
+  const loaded = page.waitForEvent('load', { timeout: 15_000 });
+  page
+    .evaluate(() => location.reload())
+    .catch(() => {
+      // the old page's context goes with the reload
+    });
+  await sleep(plan.landMs);
+  await send('touchStart', finger(start));
+  await loaded;
+  await sleep(plan.liftMs);
+  for (const y of plan.moves) await send('touchMove', finger(point(plan.x, y)));
+  await send('touchEnd', []);
 }
 
 /**

@@ -33,11 +33,18 @@ test('any launch route gives a location that opens a page or the error page, wit
   );
 });
 
+/** The path of a URI reference, read as RFC 3986's appendix B reads it, one part at a time. */
+function pathOf(route: string): string {
+  const rest = route.replace(/^[^:/?#]+:/, '');
+  const afterAuthority = rest.startsWith('//') ? rest.slice(2).replace(/^[^/?#]*/, '') : rest;
+  return /^[^?#]*/.exec(afterAuthority)![0];
+}
+
 test('the launch rule keeps a route with a path as it reads, and gives one without a path "/" and its query', () => {
   fc.assert(
     fc.property(launchRoutes, (route) => {
       const location = initialLocation(route);
-      const path = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)/s.exec(route)?.[1];
+      const path = pathOf(route);
       if (path !== '') {
         expect(location).toBe(route === '/' ? '/nav' : route);
       } else if (location !== '/nav') {
@@ -111,5 +118,49 @@ test('the link "ostrel://" + path, with controls and spaces around it, asks for 
       );
     }),
     { numRuns: 3000 },
+  );
+});
+
+// Long runs, as a hostile link is made of: thousands of one character the parsers treat specially.
+const runOf = (chars: string[]) =>
+  fc
+    .tuple(fc.constantFrom(...chars), fc.integer({ min: 1_000, max: 5_000 }))
+    .map(([char, length]) => char.repeat(length));
+const longRun = runOf([
+  ' ',
+  '\t',
+  '\n',
+  '\r',
+  '\u0000',
+  '\u0001',
+  '\u001f',
+  '%',
+  '/',
+  '\\',
+  '.',
+  '%2e',
+]);
+const longPath = fc
+  .array(fc.oneof(longRun, pathPiece), { minLength: 1, maxLength: 8 })
+  .map((pieces) => `/${pieces.join('')}`);
+const longAround = fc.oneof(
+  around,
+  runOf([' ', '\t', '\n', '\r', '\u0000', '\u0001', '\u001f']),
+  fc
+    .array(runOf([' ', '\t', '\u0000']), { minLength: 2, maxLength: 3 })
+    .map((runs) => runs.join('')),
+);
+// Tabs and newlines go wherever they are, also between the scheme and the route.
+const afterScheme = fc.oneof(fc.constant(''), runOf(['\t', '\n', '\r']));
+
+test('links with runs of thousands of spaces, controls, percent signs or slashes, in the middle, at either end and repeated, ask for the route a browser makes of the same address', () => {
+  fc.assert(
+    fc.property(longAround, afterScheme, longPath, longAround, (lead, between, path, trail) => {
+      const url = new WhatwgUrl(`${lead}http://app.invalid${between}${path}${trail}`);
+      expect(linkRoute(`${lead}ostrel://${between}${path}${trail}`, 'ostrel')).toBe(
+        url.pathname + url.search,
+      );
+    }),
+    { numRuns: 300 },
   );
 });

@@ -1,4 +1,4 @@
-import { addressOf, initialLocation, linkRoute, matchLocation } from './launch';
+import { addressOf, initialLocation, launchLocation, linkRoute, matchLocation } from './launch';
 
 const routes = ['/nav', '/profile-edition'] as const;
 
@@ -37,6 +37,10 @@ test.each([
   { route: '/nav%2F', location: '/nav%2F', opens: null },
   { route: '/nav%2f%2e', location: '/nav%2f%2e', opens: null },
   { route: '/%2541', location: '/%2541', opens: null },
+  // A scheme is what comes before the first ":" that stands before any "/", and is not empty.
+  { route: ':?a=1', location: ':?a=1', opens: null },
+  { route: 'a/b:?q=1', location: 'a/b:?q=1', opens: null },
+  { route: 'x:?q=1', location: '/?q=1', opens: null },
 ])(
   'launching at "$route" goes to "$location", which opens $opens',
   ({ route, location, opens }) => {
@@ -81,6 +85,8 @@ test.each([
   { link: 'ostrel:///a\udfff', route: '/a%EF%BF%BD' },
   // Halves of a pair apart are two lone surrogates, even once the newline between them goes.
   { link: 'ostrel:///\ud83d\n\ude97', route: '/%EF%BF%BD%EF%BF%BD' },
+  // A pair is a high half, then a low one: two low halves are two lone surrogates.
+  { link: 'ostrel:///\udc00\udfff', route: '/%EF%BF%BD%EF%BF%BD' },
   // Either side of the surrogates, and a pair, are characters of their own.
   { link: 'ostrel:///\ud7ff\ue000🚗', route: '/%ED%9F%BF%EE%80%80%F0%9F%9A%97' },
   { link: 'ostrel:///%zz%41', route: '/%zz%41' },
@@ -104,3 +110,17 @@ test.each([
 ])('the address that reopens "$location" is $address', ({ location, address }) => {
   expect(addressOf(location)).toBe(address);
 });
+
+// The app reads a route of up to 131,072 characters; a longer one opens the error page, which shows its first
+// 2,000 characters and "…".
+test.each([
+  { route: `/${'x'.repeat(131_071)}`, location: `/${'x'.repeat(131_071)}` },
+  { route: `/${'x'.repeat(131_072)}`, location: `/${'x'.repeat(1_999)}…` },
+  { route: `?${'a=1&'.repeat(40_000)}`, location: `?${'a=1&'.repeat(499)}a=1…` },
+])(
+  'a launch route of $route.length characters goes to one of $location.length',
+  ({ route, location }) => {
+    expect(launchLocation(route)).toBe(location);
+    expect(matchLocation(launchLocation(route), routes)).toBeNull();
+  },
+);

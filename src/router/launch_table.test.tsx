@@ -56,3 +56,54 @@ test.each([
     await expectPage('error page', link);
   },
 );
+
+// A link travels in one Binder transaction: a few hundred thousand characters is the most an intent can carry, and
+// the app reads at most 131,072 of them. A longer one opens the error page, its first 2,000 characters shown and
+// then "…", whatever it holds.
+const FIRST_SHOWN = 2_000;
+test.each([
+  {
+    what: 'a million spaces',
+    link: `ostrel://${' '.repeat(1_000_000)}/nav`,
+    shown: `ostrel://${' '.repeat(FIRST_SHOWN - 9)}…`,
+  },
+  {
+    what: 'a million tabs',
+    link: `ostrel://${'\t'.repeat(1_000_000)}/nav`,
+    shown: `ostrel://${'%09'.repeat(FIRST_SHOWN - 9)}…`,
+  },
+  {
+    what: 'a million NULs',
+    link: `ostrel://${'\u0000'.repeat(1_000_000)}/nav`,
+    shown: `ostrel://${'%00'.repeat(FIRST_SHOWN - 9)}…`,
+  },
+  {
+    what: '131,073 characters of path',
+    link: `ostrel:///${'长'.repeat(131_073 - 10)}`,
+    shown: `ostrel:///${'长'.repeat(FIRST_SHOWN - 10)}…`,
+  },
+])(
+  'a link of $what between the scheme and the route opens the error page, cut short',
+  async ({ link, shown }) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    render(<OstrelApp />);
+    await expectPage('error page', shown);
+  },
+);
+
+test.each([
+  { what: 'tabs', link: `ostrel://${'\t'.repeat(131_072 - 13)}/nav`, page: 'tab shell' },
+  {
+    what: 'letters',
+    link: `ostrel://${'x'.repeat(131_072 - 13)}/nav`,
+    page: 'error page',
+    shown: `/${'x'.repeat(131_072 - 13)}/nav`,
+  },
+] as const)(
+  'a link of 131,072 characters, $what between the scheme and the route, is read whole',
+  async ({ link, page, ...rest }) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    render(<OstrelApp />);
+    await expectPage(page, 'shown' in rest ? rest.shown : undefined);
+  },
+);

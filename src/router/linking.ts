@@ -1,7 +1,7 @@
 import type { DocumentTitleOptions, LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { linkRoute } from './launch';
+import { LONGEST_ROUTE, linkRoute } from './launch';
 import type { Router } from './router';
 
 // React Navigation cuts the prefix off a link and folds every run of slashes into one before getStateFromPath
@@ -15,7 +15,9 @@ const CARRIED = '/?';
  */
 export function linkingFor(router: Router): LinkingOptions<ParamListBase> {
   const prefix = `${router.scheme}://`;
-  const carry = (link: string | null | undefined) => `${prefix}?${linkRoute(link, router.scheme)}`;
+  // A link over the bound opens the error page as it stands: reading it as an address would only make it longer.
+  const carry = (link: string | null | undefined) =>
+    `${prefix}?${link != null && link.length > LONGEST_ROUTE ? link : linkRoute(link, router.scheme)}`;
   return {
     prefixes: [prefix],
     getInitialURL: async () => carry(await Linking.getInitialURL()),

@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
 import { ErrorPage } from './error_page';
-import { addressOf, initialLocation, matchLocation } from './launch';
+import { addressOf, initialLocation, launchLocation, matchLocation } from './launch';
 import { documentTitle, linkingFor } from './linking';
 import { screenLayout, screenOptions } from './stack_presentation';
 import { RouterContext } from './use_router';
@@ -77,7 +77,7 @@ export class Router {
 
   /** The stack a launch route opens: a web path and query, or the route of a link. */
   stateForRoute = (route: string): RouteState => {
-    const location = initialLocation(route);
+    const location = launchLocation(route);
     const name = matchLocation(location, this.locations);
     return name
       ? { routes: [{ name }] }

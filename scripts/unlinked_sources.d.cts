@@ -1,0 +1,1 @@
+export function unlinkedSources(sources: readonly string[], unlinked: readonly string[]): string[];
