@@ -140,7 +140,7 @@ const widthOf = (line: Piece[]) => line.reduce((sum, p) => sum + measure(p.text,
 function trimEnd(line: Piece[]): Piece[] {
   const out = line.map((p) => ({ ...p }));
   const last = out.at(-1);
-  if (last) last.text = last.text.replace(/\s+$/, '');
+  if (last) last.text = last.text.trimEnd();
   return out;
 }
 
