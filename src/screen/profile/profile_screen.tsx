@@ -4,6 +4,7 @@ import { palette } from '../../palette';
 import { useRouter } from '../../router';
 import { Avatar } from '../../ui/avatar';
 import { GradientBox } from '../../ui/gradient_box';
+import { paragraph } from '../../ui/paragraph';
 import { Text } from '../../ui/text';
 
 const AVATAR_SIZE = 100;
@@ -17,8 +18,12 @@ export function ProfileScreen() {
       <View accessible accessibilityRole="image" accessibilityLabel="头像">
         <Avatar size={AVATAR_SIZE} />
       </View>
-      <Text style={styles.nickname}>用户昵称</Text>
-      <Text style={styles.accountId}>澄屿号: ostrel-0525</Text>
+      <Text {...paragraph} style={styles.nickname}>
+        用户昵称
+      </Text>
+      <Text {...paragraph} style={styles.accountId}>
+        澄屿号: ostrel-0525
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="编辑个人资料"
