@@ -1,3 +1,9 @@
+import {
+  BROWSER_GESTURE_WEIGHTS,
+  describeBrowserGesture,
+  planBrowserGesture,
+} from './browser_gestures.mjs';
+
 // What the monkey does: plans drawn from the seeded stream alone (never from the page or the clock); play.mjs
 // plays them. A plan holds fractions of the viewport, not pixels, so that it means the same after the window has
 // changed size.
@@ -139,6 +145,7 @@ const WEIGHTS = {
   back: 2,
   forward: 1,
   wait: 3,
+  ...BROWSER_GESTURE_WEIGHTS,
 };
 
 /** The next thing to do, from the stream alone. */
@@ -237,6 +244,7 @@ export function planEvent(random) {
     case 'wait':
       return { kind, ms: random.int(100, 1500) };
     default:
+      if (kind in BROWSER_GESTURE_WEIGHTS) return planBrowserGesture(random, kind);
       return { kind };
   }
 }
@@ -284,6 +292,7 @@ export function describe(plan) {
     case 'wait':
       return `wait ${plan.ms} ms`;
     default:
+      if (plan.kind in BROWSER_GESTURE_WEIGHTS) return describeBrowserGesture(plan);
       return plan.kind;
   }
 }

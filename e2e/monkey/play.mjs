@@ -1,6 +1,7 @@
 // How a plan is played: as real touch, key and text input through CDP, on what the page shows at that moment.
 
 import { touchPath, touchSwipe, touchTap } from '../touch.mjs';
+import { BROWSER_GESTURE_WEIGHTS, performBrowserGesture, stepInApp } from './browser_gestures.mjs';
 import { KEYS, MODIFIERS } from './plan.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -150,13 +151,15 @@ export async function perform(plan, { page, session, relaunch, resize }) {
     case 'launch':
       return relaunch(plan.path);
     case 'back':
-      // The system back button. Every launch opens a new page, so there is no entry before the app's own.
-      return page.evaluate(() => history.back());
+      // The system back button, within the app: a launch puts other documents before and after it.
+      return stepInApp(page, -1);
     case 'forward':
-      return page.evaluate(() => history.forward());
+      return stepInApp(page, 1);
     case 'wait':
       return sleep(plan.ms);
     default:
+      if (plan.kind in BROWSER_GESTURE_WEIGHTS)
+        return performBrowserGesture(plan, { page, session });
       throw new Error(`no such event: ${plan.kind}`);
   }
 }
