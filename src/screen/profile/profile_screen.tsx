@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { palette } from '../../palette';
-import { useRouter } from '../../router';
+import { useReaderFocusOnReturn, useRouter } from '../../router';
 import { Avatar } from '../../ui/avatar';
 import { GradientBox } from '../../ui/gradient_box';
 import { paragraph } from '../../ui/paragraph';
@@ -11,6 +12,8 @@ const AVATAR_SIZE = 100;
 
 export function ProfileScreen() {
   const router = useRouter();
+  const editButton = useRef<HostInstance>(null);
+  useReaderFocusOnReturn(editButton);
 
   return (
     <View style={styles.page}>
@@ -25,6 +28,7 @@ export function ProfileScreen() {
         澄屿号: ostrel-0525
       </Text>
       <Pressable
+        ref={editButton}
         accessibilityRole="button"
         accessibilityLabel="编辑个人资料"
         style={styles.editButton}
