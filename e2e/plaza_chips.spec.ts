@@ -126,6 +126,8 @@ test.describe('the plaza on a phone 390 wide', () => {
         await touchTap(page, page.getByRole('tab', { name: '我的' }));
         await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
         await expect(page).toHaveURL(/\/profile-edition$/);
+        // In once its title has the focus.
+        await expect(page.getByRole('heading', { name: '个人资料' })).toBeFocused();
         await touchTap(page, page.getByRole('button', { name: '取消' }));
         await expect(page).toHaveURL(/\/nav$/);
         await expectBarOn(page, '我的');

@@ -26,6 +26,8 @@ export async function openEditPage(page: Page) {
   await touchTap(page, button(page, '编辑个人资料'));
   await expect(page).toHaveURL(/\/profile-edition$/);
   await expect(button(page, '取消')).toBeVisible();
+  // The page is in once its title has the focus; until then a tap goes through to the page below.
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeFocused();
 }
 
 /** The element that names the input, by its aria-labelledby. */

@@ -34,7 +34,8 @@ export async function visitEditPage(page: Page) {
   await showTab(page, '我的');
   await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
   const cancel = page.getByRole('button', { name: '取消' });
-  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  // In once its title has the focus; a tap before that goes through to the page below.
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeFocused();
   await touchTap(page, cancel);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
@@ -128,7 +129,8 @@ export async function typeInto(page: Page, name: string, seed: number) {
 
 export async function visitEditPageAndType(page: Page, visit: number) {
   await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
-  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  // In once its title has the focus; a tap before that goes through to the page below.
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeFocused();
   await typeInto(page, '用户昵称', visit);
   await typeInto(page, '澄屿号', visit + 0.5);
   await touchTap(page, page.getByRole('button', { name: '取消' }));

@@ -12,6 +12,7 @@ import { MainNavCubit } from './screen/main_nav/main_nav_cubit';
 import { MainNavScreen } from './screen/main_nav/main_nav_screen';
 import { ProfileEditionScreen } from './screen/profile-edition/profile-edition-screen';
 import { HolderScope, provide } from './state';
+import { holdOverscrollInPage } from './ui/page_overscroll';
 import { PageController } from './ui/pager';
 import { useForgetUnseenTouches } from './ui/unseen_touches';
 
@@ -65,5 +66,6 @@ export function main(): void {
   // set here; "light" and "dark icons" are one setting there, which the theme already holds before the first frame
   // (plugins/with-transparent-status-bar.js) and this call keeps.
   StatusBar.setBarStyle('dark-content');
+  holdOverscrollInPage();
   registerRootComponent(OstrelApp);
 }

@@ -95,7 +95,8 @@ test.describe('opening the edit page after scrolling the plaza', () => {
 
       await touchTap(page, page.getByRole('tab', { name: '我的', exact: true }));
       await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
-      await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+      // In once its title has the focus.
+      await expect(page.getByRole('heading', { name: '个人资料' })).toBeFocused();
       await waitForScrollIdle(page);
       expect(await cards.count()).toBeLessThanOrEqual(cardsInView * 2);
 
@@ -118,7 +119,8 @@ test('with the edit page open, Tab and Enter stay on the edit page and leave the
   await openApp(page, '/');
   await touchTap(page, page.getByRole('tab', { name: '我的', exact: true }));
   await touchTap(page, page.getByRole('button', { name: '编辑个人资料' }));
-  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  // In once its title has the focus.
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeFocused();
 
   const reached = new Set<string>();
   for (let i = 0; i < 24; i++) {

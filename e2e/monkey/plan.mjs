@@ -1,3 +1,9 @@
+import {
+  BROWSER_GESTURE_WEIGHTS,
+  describeBrowserGesture,
+  planBrowserGesture,
+} from './browser_gestures.mjs';
+
 // What the monkey does: plans drawn from the seeded stream alone (never from the page or the clock); play.mjs
 // plays them. A plan holds fractions of the viewport, not pixels, so that it means the same after the window has
 // changed size.
@@ -140,6 +146,7 @@ const WEIGHTS = {
   forward: 1,
   wait: 3,
   reloadMidTouch: 2,
+  ...BROWSER_GESTURE_WEIGHTS,
 };
 
 /** The next thing to do, from the stream alone. */
@@ -240,6 +247,7 @@ export function planEvent(random) {
     case 'reloadMidTouch':
       return planReloadMidTouch(random);
     default:
+      if (kind in BROWSER_GESTURE_WEIGHTS) return planBrowserGesture(random, kind);
       return { kind };
   }
 }
@@ -312,6 +320,7 @@ export function describe(plan) {
     case 'reloadMidTouch':
       return describeReloadMidTouch(plan);
     default:
+      if (plan.kind in BROWSER_GESTURE_WEIGHTS) return describeBrowserGesture(plan);
       return plan.kind;
   }
 }

@@ -2,6 +2,7 @@
 
 import { sleep } from '../browser_tools.mjs';
 import { touchPath, touchSwipe, touchTap } from '../touch.mjs';
+import { BROWSER_GESTURE_WEIGHTS, performBrowserGesture, stepInApp } from './browser_gestures.mjs';
 import { KEYS, MODIFIERS } from './plan.mjs';
 
 /** Centres of what a person can see and tap now: buttons, tabs, links and inputs inside the viewport. */
@@ -149,15 +150,17 @@ export async function perform(plan, { page, session, relaunch, resize }) {
     case 'launch':
       return relaunch(plan.path);
     case 'back':
-      // The system back button. Every launch opens a new page, so there is no entry before the app's own.
-      return page.evaluate(() => history.back());
+      // The system back button, within the app: a launch puts other documents before and after it.
+      return stepInApp(page, -1);
     case 'forward':
-      return page.evaluate(() => history.forward());
+      return stepInApp(page, 1);
     case 'wait':
       return sleep(plan.ms);
     case 'reloadMidTouch':
       return reloadMidTouch(plan, page, session, point);
     default:
+      if (plan.kind in BROWSER_GESTURE_WEIGHTS)
+        return performBrowserGesture(plan, { page, session });
       throw new Error(`no such event: ${plan.kind}`);
   }
 }

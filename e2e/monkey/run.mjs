@@ -15,6 +15,12 @@ import { parseArgs } from 'node:util';
 
 import { serve, sleep } from '../browser_tools.mjs';
 import { launchChromium, phone } from '../chromium.mjs';
+import {
+  launchFaults,
+  markLaunch,
+  openWithHistoryAround,
+  watchForNewDocument,
+} from './browser_gestures.mjs';
 import { checkAtRest, MAX_ELEMENTS } from './checks.mjs';
 import { describe, planEvent, SIZES } from './plan.mjs';
 import { BAR_LABELS, perform, zoomOut } from './play.mjs';
@@ -175,15 +181,23 @@ async function runSeed(seed, origin) {
   };
 
   try {
-    browser = await launchChromium();
+    // Android's Chrome has pull-to-refresh on.
+    browser = await launchChromium(['--pull-to-refresh=1']);
     const context = await browser.newContext(contextOptions);
     await context.addInitScript(recordTrail);
     // Pages the monkey opens itself; any other is one the app opened.
     let opening = 0;
     let session;
 
+    // Pages whose launch is in: any document they load after it is a reload or a step away.
+    const launchedPages = new WeakSet();
     const watch = (watched) => {
       const current = () => watched === page;
+      watchForNewDocument(
+        watched,
+        () => current() && launchedPages.has(watched),
+        (fault) => problems.push(fault),
+      );
       watched.on('console', (message) => {
         if (!current() || ignoredConsole?.test(message.text())) return;
         if (message.type() === 'error' || message.type() === 'warning') {
@@ -213,8 +227,10 @@ async function runSeed(seed, origin) {
       else problems.push(`the app opened another page: ${opened.url()}`);
     });
 
-    // As a launch by the platform: a new page with no history behind it, so that a back gesture could only leave
-    // the app, which the checks catch. The old page goes once the new one is in.
+    // As a launch by the platform, in a new page, with other documents of the site before and after it in the
+    // tab's history: a history swipe would leave the app, which the checks catch. The old page goes once the new
+    // one is in.
+    let launches = 0;
     const relaunch = async (launchPath) => {
       const previous = page;
       opening += 1;
@@ -223,14 +239,10 @@ async function runSeed(seed, origin) {
       watch(next);
       session = await context.newCDPSession(next);
       await next.setViewportSize(previous?.viewportSize() ?? SIZES[0]);
-      // Not page.goto, which leaves about:blank behind to go back to.
-      const loaded = next.waitForEvent('load', { timeout: 15_000 });
-      await next
-        .evaluate((url) => location.replace(url), origin + launchPath)
-        .catch((error) => {
-          if (!/context was destroyed|navigat/i.test(String(error))) throw error;
-        });
-      await loaded;
+      await openWithHistoryAround(next, origin, origin + launchPath);
+      launches += 1;
+      await markLaunch(next, launches);
+      launchedPages.add(next);
       await previous?.close();
     };
     const resize = (size) => page.setViewportSize(size);
@@ -239,7 +251,9 @@ async function runSeed(seed, origin) {
       try {
         const scale = await zoomOut(page, session);
         if (scale > 1.001) return { faults: [`the page stays zoomed at ${scale}`], state: null };
-        return await checkAtRest(page, { origin, barLabels: BAR_LABELS, maxElements });
+        const launched = await launchFaults(page, launches);
+        const result = await checkAtRest(page, { origin, barLabels: BAR_LABELS, maxElements });
+        return { ...result, faults: [...launched, ...result.faults] };
       } catch (error) {
         return { faults: [`the check failed: ${error.message.split('\n')[0]}`], state: null };
       }

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -16,6 +24,7 @@ import {
 } from './collapsing_headers';
 import { listProps } from './list_item';
 import { ScrollDriver } from './list_driver.web';
+import { useListKeyboard } from './list_keyboard.web';
 import { WindowedItems } from './windowed_items.web';
 
 export type { HeaderDelegate, ShrinkOffset } from './collapsing_headers';
@@ -108,17 +117,22 @@ export function CollapsingHeaderList({
     [driver, viewportHeight, headerExtent, itemExtent, floatingExtent, ends, drawDistance],
   );
   useEffect(() => () => driver.release(), [driver]);
+  // The list for readers and for the keyboard is the items alone; the headers above them are not its entries.
+  const items = useRef<ViewInstance>(null);
+  useListKeyboard(items);
 
   return (
     <View style={styles.frame}>
       <ListScroller driver={driver} headers={headers}>
-        <WindowedItems
-          driver={driver}
-          height={headerExtent + maxItems(headerExtent, itemExtent) * itemExtent}
-          itemExtent={itemExtent}
-          renderItem={renderItem}
-          listProps={reader}
-        />
+        <View ref={items}>
+          <WindowedItems
+            driver={driver}
+            height={headerExtent + maxItems(headerExtent, itemExtent) * itemExtent}
+            itemExtent={itemExtent}
+            renderItem={renderItem}
+            listProps={reader}
+          />
+        </View>
       </ListScroller>
     </View>
   );

@@ -6,13 +6,14 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type HostInstance,
   type TextInputInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_BOX_TEXT_SCALE } from '../../lib/text_scale';
 import { palette } from '../../palette';
-import { useRouter } from '../../router';
+import { useReaderFocusOnArrival, useRouter } from '../../router';
 import { Avatar } from '../../ui/avatar';
 import { GradientBox } from '../../ui/gradient_box';
 import { Text, TextInput } from '../../ui/text';
@@ -30,6 +31,8 @@ export function ProfileEditionScreen() {
   const accountIdFocusNode = useRef<TextInputInstance>(null);
   const [nicknameController] = useState(() => new TextController());
   const [accountIdController] = useState(() => new TextController());
+  const title = useRef<HostInstance>(null);
+  useReaderFocusOnArrival(title);
 
   return (
     // Only the inputs take the focus: a tap anywhere else leaves it, and the keyboard, where they were.
@@ -48,6 +51,7 @@ export function ProfileEditionScreen() {
           </Pressable>
           <View style={styles.titleSlot}>
             <Text
+              ref={title}
               accessibilityRole="header"
               style={styles.title}
               maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}

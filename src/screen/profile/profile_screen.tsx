@@ -1,15 +1,19 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { palette } from '../../palette';
-import { useRouter } from '../../router';
+import { useReaderFocusOnReturn, useRouter } from '../../router';
 import { Avatar } from '../../ui/avatar';
 import { GradientBox } from '../../ui/gradient_box';
+import { paragraph } from '../../ui/paragraph';
 import { Text } from '../../ui/text';
 
 const AVATAR_SIZE = 100;
 
 export function ProfileScreen() {
   const router = useRouter();
+  const editButton = useRef<HostInstance>(null);
+  useReaderFocusOnReturn(editButton);
 
   return (
     <View style={styles.page}>
@@ -17,9 +21,14 @@ export function ProfileScreen() {
       <View accessible accessibilityRole="image" accessibilityLabel="头像">
         <Avatar size={AVATAR_SIZE} />
       </View>
-      <Text style={styles.nickname}>用户昵称</Text>
-      <Text style={styles.accountId}>澄屿号: ostrel-0525</Text>
+      <Text {...paragraph} style={styles.nickname}>
+        用户昵称
+      </Text>
+      <Text {...paragraph} style={styles.accountId}>
+        澄屿号: ostrel-0525
+      </Text>
       <Pressable
+        ref={editButton}
         accessibilityRole="button"
         accessibilityLabel="编辑个人资料"
         style={styles.editButton}

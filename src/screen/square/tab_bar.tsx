@@ -6,6 +6,7 @@ import { palette } from '../../palette';
 import { GradientBox } from '../../ui/gradient_box';
 import { Text } from '../../ui/text';
 import { revealFocusedChip } from './chip_focus';
+import { chipKeyProps } from './chip_keys';
 import { chipStripScrolls } from './chip_scroll';
 
 const CHIP_HEIGHT = 36;
@@ -95,6 +96,7 @@ const Chip = memo(function Chip({
       style={[styles.slot, index > 0 && styles.gap]}
       onFocus={revealFocusedChip}
       onPress={() => onTap(index)}
+      {...chipKeyProps(() => onTap(index))}
     >
       {selected ? (
         <GradientBox style={[styles.chip, styles.filled]}>
