@@ -63,9 +63,9 @@ async function typeText(session, text) {
 
 /**
  * Plays `plan` on the page. `relaunch(path)` opens the app afresh at a launch path,
- * `resize(size)` changes the window.
+ * `resize(size)` changes the window, `ownReload(reload)` runs a reload the monkey makes itself.
  */
-export async function perform(plan, { page, session, relaunch, resize }) {
+export async function perform(plan, { page, session, relaunch, resize, ownReload }) {
   const { width, height } = page.viewportSize();
   const point = (fx, fy) => ({ x: fx * (width - 1), y: fy * (height - 1) });
   switch (plan.kind) {
@@ -157,7 +157,7 @@ export async function perform(plan, { page, session, relaunch, resize }) {
     case 'wait':
       return sleep(plan.ms);
     case 'reloadMidTouch':
-      return reloadMidTouch(plan, page, session, point);
+      return ownReload(() => reloadMidTouch(plan, page, session, point));
     default:
       if (plan.kind in BROWSER_GESTURE_WEIGHTS)
         return performBrowserGesture(plan, { page, session });

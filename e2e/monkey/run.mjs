@@ -246,6 +246,14 @@ async function runSeed(seed, origin) {
       await previous?.close();
     };
     const resize = (size) => page.setViewportSize(size);
+    // A reload the monkey makes itself is no fault: the page is the launch's again once it is back.
+    const ownReload = async (reload) => {
+      const reloaded = page;
+      launchedPages.delete(reloaded);
+      await reload();
+      await markLaunch(reloaded, launches);
+      launchedPages.add(reloaded);
+    };
 
     const checkWhenStill = async () => {
       try {
@@ -268,7 +276,7 @@ async function runSeed(seed, origin) {
       const eventStart = Date.now();
       try {
         await Promise.race([
-          perform(plan, { page, session, relaunch, resize }),
+          perform(plan, { page, session, relaunch, resize, ownReload }),
           sleep(30_000).then(() => {
             throw new Error('the event did not finish in 30 s');
           }),
