@@ -45,9 +45,9 @@ const part = process.env.MUTATION_PART ?? 'cores';
 const parts = {
   cores: {
     mutate: ['src/lib/**/*.ts', '!src/lib/**/*.test.ts', 'src/router/launch.ts'],
-    // The score with the survivors above: 91.76 % (512 of 558 killed or timed out, 42 survived, 4 not covered; 5
+    // The score with the survivors above: 98.48 % (840 of 853 killed or timed out, 11 survived, 2 not covered; 5
     // errors, not counted). One more survivor takes it under.
-    break: 91.7,
+    break: 98.4,
   },
   react: {
     mutate: [
@@ -60,9 +60,9 @@ const parts = {
       'src/ui/page_controller*.ts',
       '!src/ui/*.test.ts',
     ],
-    // The score with the survivors above: 95.93 % (165 of 172 killed or timed out, 7 survived). One more survivor
+    // The score with the survivors above: 95.81 % (160 of 167 killed or timed out, 7 survived). One more survivor
     // takes it under.
-    break: 95.9,
+    break: 95.8,
   },
 };
 const chosen = parts[/** @type {keyof typeof parts} */ (part)];

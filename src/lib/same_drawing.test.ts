@@ -8,6 +8,30 @@ const tap = () => {};
 
 test.each<{ case: string; shown: Drawing; next: Drawing; same: boolean }>([
   {
+    case: 'a row with no props either time',
+    shown: { type: Row, key: null, props: null },
+    next: { type: Row, key: null, props: null },
+    same: true,
+  },
+  {
+    case: 'a row with props, then with none',
+    shown: { type: Row, key: null, props: { onTap: tap } },
+    next: { type: Row, key: null, props: null },
+    same: false,
+  },
+  {
+    case: 'a row with none, then with props',
+    shown: { type: Row, key: null, props: null },
+    next: { type: Row, key: null, props: { onTap: tap } },
+    same: false,
+  },
+  {
+    case: 'a card whose handler is the same and whose title is not',
+    shown: createElement(Card, { onTap: tap, title: 'a' }),
+    next: createElement(Card, { onTap: tap, title: 'b' }),
+    same: false,
+  },
+  {
     case: 'the same card with the same handler',
     shown: createElement(Card, { onTap: tap }),
     next: createElement(Card, { onTap: tap }),

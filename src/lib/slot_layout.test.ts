@@ -163,6 +163,12 @@ describe('whether a window draws other items', () => {
       other: true,
     },
     {
+      case: 'a second item drawn after the first, near the top',
+      before: { start: 0, range: { first: 0, last: 0 }, slots: 32 },
+      after: { start: 0, range: { first: 0, last: 1 }, slots: 32 },
+      other: true,
+    },
+    {
       case: 'nothing drawn either time, from another start',
       before: { start: 0, range: { first: 0, last: -1 }, slots: 0 },
       after: { start: 50, range: { first: 0, last: -1 }, slots: 0 },
