@@ -1,6 +1,7 @@
-// A history step taken while the pager still slides to the page a fling sent it to. Found by the monkey (seed
-// 4711): the step took the shell off the stack, and the slide ending afterwards named its page to the shell's
-// closed holder, which threw.
+// A history step taken while the pager still slides to the page a fling sent it to. The monkey (seed 4711) saw a
+// fling, a forward step 9 ms after the lift, and the slide's end naming its page to the shell's closed holder,
+// which threw. These are the two ways a forward step meets a slide: the shell covered by the edit page, or
+// taken off the stack.
 import { expect, openApp, test, touchFling, touchTap } from './helpers';
 import { button, openEditPage } from './profile';
 import { expectSelected, pagerOf, pageWidth, restingPage, tab } from './shell';
