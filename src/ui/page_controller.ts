@@ -15,6 +15,11 @@ export class PageController {
     this.initialPage = initialPage;
   }
 
+  /** The page the pager shows or is on its way to; the first page until a pager is attached. */
+  get page(): number {
+    return this.handle.current?.page() ?? this.initialPage;
+  }
+
   /** Moves to `page` at once, without animation; the pager reports it if it is a new page. */
   jumpToPage(page: number): void {
     this.handle.current?.jumpTo(page);

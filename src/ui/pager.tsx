@@ -21,14 +21,16 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * is kept afterwards.
  */
 export function Pager({ ref, ...props }: PagerProps) {
-  const { pages, width, shown, attach, scrolled, settle, arrived, resize, scrollView } =
+  const { pages, width, shown, attach, scrolled, settle, arrived, named, resize, scrollView } =
     usePagerCore(props);
 
   // No motion of the pager's own to drop before a jump: a scroll set from JS stops the scroll view's own
   // (ReactHorizontalScrollViewManager.scrollTo aborts its animation first).
-  useImperativeHandle(ref, () => ({ jumpTo: (page) => void settle({ kind: 'jump', page }) }), [
-    settle,
-  ]);
+  useImperativeHandle(
+    ref,
+    () => ({ jumpTo: (page) => void settle({ kind: 'jump', page }), page: named }),
+    [named, settle],
+  );
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {

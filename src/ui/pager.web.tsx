@@ -35,8 +35,19 @@ const pageSnapStyle: ViewStyle & { scrollSnapAlign: 'start' } = { scrollSnapAlig
  * A page is built when it first comes into view and is kept afterwards.
  */
 export function Pager({ ref, ...props }: PagerProps) {
-  const { pages, width, shown, attach, scrolled, settle, resize, scrollView, pageWidth } =
-    usePagerCore(props);
+  const {
+    pages,
+    width,
+    shown,
+    attach,
+    scrolled,
+    settle,
+    arrived,
+    named,
+    resize,
+    scrollView,
+    pageWidth,
+  } = usePagerCore(props);
   const count = pages.length;
   const webDrag = useRef<WebPagerDrag | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,8 +59,9 @@ export function Pager({ ref, ...props }: PagerProps) {
         webDrag.current?.cancel();
         settle({ kind: 'jump', page });
       },
+      page: named,
     }),
-    [settle],
+    [named, settle],
   );
 
   const rest = useCallback(() => {
@@ -84,10 +96,16 @@ export function Pager({ ref, ...props }: PagerProps) {
     });
     webDrag.current = drag;
     return () => {
-      drag.detach();
+      // A slide under way when the pager leaves (its page off the stack, or hidden) is dropped, and the pager put
+      // where it was going, so that it is on that page if it is shown again; the core names it to nobody now.
+      const slidingTo = drag.detach();
       webDrag.current = null;
+      if (slidingTo === null) return;
+      node.scrollLeft = slidingTo;
+      const width = pageWidth();
+      arrived({ page: Math.round(slidingTo / width), offset: slidingTo, motion: 'jump' });
     };
-  }, [count, pageWidth, rest, scrollView, scrolled, settleSoon]);
+  }, [arrived, count, pageWidth, rest, scrollView, scrolled, settleSoon]);
 
   useEffect(
     () => () => {

@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -23,6 +24,8 @@ import { pagesInView, restAfter, type PagerMove, type Rest } from '../lib/page_s
 export type PagerHandle = {
   /** Moves to `page` at once, without animation; the pager names it if it is a new page. */
   jumpTo(page: number): void;
+  /** The page the pager rests on, or is on its way to rest on: the page it last named. */
+  page(): number;
 };
 
 export type PagerProps = {
@@ -76,6 +79,8 @@ export type PagerCore = {
    */
   settle: (move: PagerMove) => Rest | null;
   arrived: (rest: Rest) => void;
+  /** The page last named, also while the pager was disconnected and told nobody. */
+  named: () => number;
   /** The pages take `width`; `slidingTo`: the offset a slide under way was going to, dropped for it. */
   resize: (width: number, slidingTo: number | null) => void;
 };
@@ -111,6 +116,17 @@ export function usePagerCore({
   useLayoutEffect(() => {
     onPageChangedRef.current = onPageChanged;
   });
+  // Whether the pager's effects are connected. A pager whose page left the stack, or whose effects React cleaned up
+  // (an <Activity> hiding it, StrictMode), may still hear of a motion's end, and the holders around it have been
+  // closed then: it keeps its place but names it to nobody. Declared before the platforms' effects, so that it is
+  // cleared before they drop their motions.
+  const connected = useRef(false);
+  useEffect(() => {
+    connected.current = true;
+    return () => {
+      connected.current = false;
+    };
+  }, []);
 
   // Read from a ref rather than in a state updater: React keeps every update it bailed out on in the hook's queue
   // until the pager renders again, which a kept pager never does, so a tap or a scroll event left one behind.
@@ -140,7 +156,7 @@ export function usePagerCore({
       markShown(rest.page, rest.page);
       if (rest.page === place.current.named) return;
       place.current.named = rest.page;
-      onPageChangedRef.current(rest.page);
+      if (connected.current) onPageChangedRef.current(rest.page);
     },
     [markShown],
   );
@@ -198,6 +214,7 @@ export function usePagerCore({
     scrolled,
     settle,
     arrived,
+    named: useCallback(() => place.current.named, []),
     resize,
   };
 }

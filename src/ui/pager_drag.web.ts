@@ -90,12 +90,14 @@ export class WebPagerDrag {
     node.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
   }
 
-  detach(): void {
-    this.cancel();
+  /** Stops listening, dropping what is under way; the offset a slide under way was going to, or null. */
+  detach(): number | null {
+    const slidingTo = this.cancel();
     this.node.removeEventListener('touchstart', this.onTouchStart);
     this.node.removeEventListener('touchmove', this.onTouchMove);
     this.node.removeEventListener('touchend', this.onTouchEnd);
     this.node.removeEventListener('touchcancel', this.onTouchEnd);
+    return slidingTo;
   }
 
   /** Whether a finger is down or the pager is moving itself. */

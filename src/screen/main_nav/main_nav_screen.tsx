@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
@@ -34,14 +35,20 @@ export function MainNavScreen({ pageController }: { pageController: PageControll
   const mainNav = useHolder(MainNavCubit);
   const { handle, initialPage } = pageController;
 
+  // A closed holder is being replaced (its scope's effect was cleaned up and connects again with new ones) or
+  // its page has left the stack: the pager's report is for nobody, and emitting would throw. A new holder starts
+  // on the first page; it is told the page the pager shows.
+  const showPage = (index: number) => {
+    if (!mainNav.isClosed) mainNav.onBottomNavigationItemSelected(index);
+  };
+  useEffect(() => {
+    if (pageController.page !== mainNav.state.currentIndex) showPage(pageController.page);
+  });
+
   return (
     <View style={styles.scaffold}>
       <HolderScope holders={tabHolders}>
-        <Pager
-          ref={handle}
-          initialPage={initialPage}
-          onPageChanged={(index) => mainNav.onBottomNavigationItemSelected(index)}
-        >
+        <Pager ref={handle} initialPage={initialPage} onPageChanged={showPage}>
           <TabPage index={0}>
             <Keeper builder={() => <OstrelScreen />} />
           </TabPage>
