@@ -60,7 +60,7 @@ const parts = {
       'src/ui/page_controller*.ts',
       '!src/ui/*.test.ts',
     ],
-    // The score with the survivors above: 95.81 % (160 of 167 killed or timed out, 7 survived). One more survivor
+    // The score with the survivors above: 95.88 % (163 of 170 killed or timed out, 7 survived). One more survivor
     // takes it under.
     break: 95.8,
   },

@@ -23,3 +23,13 @@ test('a jump reaches the pager holding the handle now, and none after it has gon
   controller.jumpToPage(0);
   expect(jumps).toEqual([2]);
 });
+
+test('the page is the first page until a pager holds the handle, then the one that pager shows', () => {
+  const controller = new PageController({ initialPage: 2 });
+  expect(controller.page).toBe(2);
+  (controller.handle as { current: { jumpTo: () => void; page: () => number } | null }).current = {
+    jumpTo: () => {},
+    page: () => 1,
+  };
+  expect(controller.page).toBe(1);
+});
