@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Text } from './text';
 
 import { PageController, Pager, usePageShown, type PagerHandle } from './pager';
+import { scrollCalls } from '../testing/scroll_calls';
 
 // The Android pager on its own, told where to go through its handle, on a phone 360 wide: three pages that say
 // whether the pager has shown them yet.
@@ -44,17 +45,6 @@ function scroll(pager: Instance, x: number) {
       layoutMeasurement: { width: WIDTH, height: HEIGHT },
     },
   });
-}
-
-/** The calls of `scrollTo` on the pager's own ScrollView instance (the mock records every instance in one place). */
-function scrollCalls(pager: Instance): unknown[] {
-  let node: Instance | null = pager;
-  while (node && !jest.isMockFunction(node.instance?.scrollTo)) node = node.parent;
-  const view = node?.instance as { scrollTo: jest.Mock } | undefined;
-  if (!view) throw new Error('the pager has no ScrollView instance');
-  return view.scrollTo.mock.calls
-    .filter((_, i) => view.scrollTo.mock.contexts[i] === view)
-    .map(([to]) => to);
 }
 
 test.each<{ target: number; page: number }>([

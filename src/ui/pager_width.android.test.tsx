@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderShell } from '../testing/render_app';
+import { lastScrollTo } from '../testing/scroll_calls';
 
 // The Android pager when its width changes under it (a rotation, a fold, split screen): 360 → 412 → 360, at rest
 // and caught between pages. Android's scroll view keeps its offset in pixels, so the pager must move it to the
@@ -44,18 +45,6 @@ function dragTo(pager: Instance, from: number, to: number, width: number) {
   fireEvent(pager, 'scrollBeginDrag', scrollEvent(from, width));
   for (let i = 1; i <= 4; i++)
     fireEvent.scroll(pager, scrollEvent(from + ((to - from) * i) / 4, width));
-}
-
-/** Where the pager last told its own ScrollView instance to go (the mock records every instance in one place). */
-function lastScrollTo(pager: Instance): unknown {
-  let node: Instance | null = pager;
-  while (node && !jest.isMockFunction(node.instance?.scrollTo)) node = node.parent;
-  const view = node?.instance as { scrollTo: jest.Mock } | undefined;
-  if (!view) throw new Error('the pager has no ScrollView instance');
-  return view.scrollTo.mock.calls
-    .filter((_, i) => view.scrollTo.mock.contexts[i] === view)
-    .map(([to]) => to)
-    .at(-1);
 }
 
 const selectedTab = () =>

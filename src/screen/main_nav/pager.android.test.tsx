@@ -11,6 +11,7 @@ import {
 } from '../../testing/phone_screen';
 import { renderShell } from '../../testing/render_app';
 import { tap } from '../../testing/touch';
+import { scrollCalls, lastScrollTo } from '../../testing/scroll_calls';
 
 // The Android pager on a phone: the scroll view pages by itself and reports the end of its motion
 // (onMomentumScrollEnd); these tests send what Android sends, and read where the pages are drawn.
@@ -50,22 +51,6 @@ function pageInView(pager: Instance): number {
   const [content] = childrenOf(pager);
   const pages = childrenOf(content!).map((page) => boxOf(page).x);
   return pages.findIndex((x) => Math.abs(x) < 0.5);
-}
-
-/** The calls of `scrollTo` on the pager's own ScrollView instance (the mock records every instance's calls in one place). */
-function scrollCalls(pager: Instance): { x: number; animated: boolean }[] {
-  let node: Instance | null = pager;
-  while (node && !jest.isMockFunction(node.instance?.scrollTo)) node = node.parent;
-  const view = node?.instance as { scrollTo: jest.Mock } | undefined;
-  if (!view) throw new Error('the pager has no ScrollView instance');
-  return view.scrollTo.mock.calls
-    .filter((_, i) => view.scrollTo.mock.contexts[i] === view)
-    .map(([to]) => to);
-}
-
-/** Where the pager was last told to scroll. */
-function lastScrollTo(pager: Instance): unknown {
-  return scrollCalls(pager).at(-1);
 }
 
 const selectedTab = () =>
