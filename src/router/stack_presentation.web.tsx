@@ -7,7 +7,12 @@ import { focusTitle, restoreFocus } from './page_focus.web';
 // A covered page is otherwise set to display: none, which throws away every scroll position under it and leaves
 // its lists measuring an empty window. A transparent modal keeps it laid out, still hidden from screen readers;
 // the page on top paints over it.
-export const screenOptions = { headerShown: false, presentation: 'transparentModal' as const };
+// No header is drawn; saying so with a header of nothing also keeps the stack from loading its header's modules.
+export const screenOptions = {
+  headerShown: false,
+  header: () => null,
+  presentation: 'transparentModal' as const,
+};
 
 // How long a pushed page takes to come in, about as long as a phone's stack takes. Meanwhile it lets taps through
 // to the page it covers, which stays in reach: a second quick tap on the button that pushed it pushes another, as
