@@ -7,6 +7,7 @@ import {
   scrollerOf,
   expect,
   openApp,
+  parseColor,
   rect,
   screenshot,
   test,
@@ -94,16 +95,30 @@ test.describe('on a phone 390 wide', () => {
       await expect(row.getByText(TITLE, { exact: true })).toBeVisible();
       await expect(row.getByText(PREVIEW, { exact: true })).toBeVisible();
 
-      // The picture's own box clips it round; the avatar around it holds the fill behind.
-      const picture = row.locator('img').locator('..');
-      const avatar = picture.locator('..');
-      const face = await rect(avatar);
+      // Round at 58, the fill behind it inside the round edge: whichever box round the picture clips it and
+      // holds the fill, the nearest one that clips is the avatar's edge.
+      const picture = row.locator('img');
+      const face = await rect(picture);
       expect({ width: face.width, height: face.height }).toEqual({ width: 58, height: 58 });
-      for (const clip of [avatar, picture]) {
-        await expect(clip).toHaveCSS('border-top-left-radius', '29px');
-        await expect(clip).toHaveCSS('overflow', 'hidden');
-      }
-      expect(await computedColor(avatar, 'backgroundColor')).toEqual(AVATAR_FILL);
+      const edge = await picture.evaluate((img) => {
+        for (let node: Element | null = img; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflow !== 'hidden') continue;
+          const box = node.getBoundingClientRect();
+          return { radius: style.borderTopLeftRadius, width: box.width, height: box.height };
+        }
+        return null;
+      });
+      expect(edge).toEqual({ radius: '29px', width: 58, height: 58 });
+      const filled = await picture.evaluate((img) => {
+        for (let node: Element | null = img; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return null;
+      });
+      expect(filled && parseColor(filled)).toEqual(AVATAR_FILL);
+      await expect(picture).toHaveJSProperty('complete', true);
 
       const badge = badgeOf(row);
       const box = await rect(badge);

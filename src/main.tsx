@@ -28,9 +28,15 @@ function NavPage() {
   );
 }
 
+// Referred to only inside a component, the edit page's module (its inputs, its styles) runs when the page is first
+// pushed, not before the shell's first frame.
+function ProfileEditionPage() {
+  return <ProfileEditionScreen />;
+}
+
 export const routeTable: RouteTable = {
   '/nav': NavPage,
-  '/profile-edition': ProfileEditionScreen,
+  '/profile-edition': ProfileEditionPage,
 };
 
 export const SCHEME = 'ostrel';

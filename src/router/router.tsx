@@ -7,12 +7,12 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
 import { ErrorPage } from './error_page';
 import { addressOf, initialLocation, launchLocation, matchLocation } from './launch';
 import { documentTitle, linkingFor } from './linking';
+import { createStackNavigator } from './stack_navigator';
 import { screenLayout, screenOptions } from './stack_presentation';
 import { RouterContext } from './use_router';
 
@@ -105,7 +105,7 @@ export class Router {
   };
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function ErrorRoute({ route }: { route: { params?: object } }) {
   const { location } = (route.params ?? { location: '' }) as ErrorParams;

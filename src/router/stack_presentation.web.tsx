@@ -4,20 +4,13 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { focusTitle, restoreFocus } from './page_focus.web';
 
-// A covered page is otherwise set to display: none, which throws away every scroll position under it and leaves
-// its lists measuring an empty window. A transparent modal keeps it laid out, still hidden from screen readers;
-// the page on top paints over it.
-export const screenOptions = { headerShown: false, presentation: 'transparentModal' as const };
+export const screenOptions = { headerShown: false };
 
 // How long a pushed page takes to come in, about as long as a phone's stack takes. Meanwhile it lets taps through
 // to the page it covers, which stays in reach: a second quick tap on the button that pushed it pushes another, as
 // it would on a phone, where that tap reaches the button before the new page is drawn.
 export const ENTRANCE_MS = 250;
 
-// React Navigation's web stack reads its frame's size with getBoundingClientRect in a layout effect
-// (@react-navigation/elements, FrameSizeListenerWeb), which makes the browser lay out all that the commit put in
-// the page, there and then: 60 ms of a start at 4x CPU slowdown. A page's content therefore comes a commit later,
-// still before the frame (a layout effect's update is rendered at once), and is laid out once, by the frame.
 /**
  * The page of one route. Laid out, a covered page would still take the keyboard's focus, under the page on top:
  * inert once the page on top has come in, until it is on top again. The focus goes to the title of a page that
@@ -29,10 +22,6 @@ function CoverablePage({ children }: { children: ReactNode }) {
   // The first page of the stack is there at launch; any other was pushed over one.
   const [pushed] = useState(() => navigation.canGoBack());
   const page = useRef<ViewInstance>(null);
-  const [placed, setPlaced] = useState(false);
-  // The one render it causes is the point: the content's, after the frame's size was read.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setPlaced(true), []);
   const focusBeforeCover = useRef<Element | null>(null);
   const entering = useRef(pushed);
 
@@ -75,7 +64,7 @@ function CoverablePage({ children }: { children: ReactNode }) {
 
   return (
     <View ref={page} style={styles.page}>
-      {placed ? children : null}
+      {children}
     </View>
   );
 }

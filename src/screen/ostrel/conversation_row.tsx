@@ -1,14 +1,8 @@
 import { memo } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { palette } from '../../palette';
+import { Avatar } from '../../ui/avatar';
 import { Badge } from '../../ui/badge';
 import { randomBelow } from '../../lib/secure_random';
 import { Text } from '../../ui/text';
@@ -29,8 +23,6 @@ const COUNT_BOUND = 99;
 /**
  * One conversation: avatar, name over the last message, unread badge. A count is drawn
  * afresh whenever the row is built; memo keeps a parent's re-render from building it again.
- * The round avatar is drawn here rather than by the shared Avatar: the first screen builds
- * eight rows, and a component around the same two views bought nothing that shows.
  */
 export const ConversationRow = memo(function ConversationRow({
   avatar,
@@ -50,9 +42,7 @@ export const ConversationRow = memo(function ConversationRow({
       // Browsers have no ripple; a pressed fill stands in for it.
       style={({ pressed }) => [styles.row, pressed && Platform.OS === 'web' && styles.pressed]}
     >
-      <View style={styles.avatar}>
-        <Image source={avatar} style={styles.avatarPicture} />
-      </View>
+      <Avatar source={avatar} size={AVATAR_SIZE} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -75,15 +65,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { backgroundColor: palette.fillGrey },
-  // The fill shows through the picture's clipped edge, as the shared Avatar draws it.
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: palette.avatarFill,
-  },
-  avatarPicture: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   title: { fontSize: 18, lineHeight: 24, color: palette.textPrimary },
   preview: { fontSize: 15, lineHeight: 20, color: palette.textSecondary },

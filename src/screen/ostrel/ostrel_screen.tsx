@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../images';
@@ -35,13 +35,15 @@ export function OstrelScreen() {
           澄屿
         </Text>
       </View>
-      <FlatList
-        {...listProps({ label: '会话', count: ROW_COUNT })}
-        CellRendererComponent={ListCell}
-        data={rows}
-        keyExtractor={String}
-        renderItem={({ index }) => <ConversationRow {...conversation} unread={unreadOf(index)} />}
-      />
+      {/* Eight rows all fit in one window of a list: a virtualized list would only add its own work to the
+          first frame. */}
+      <ScrollView {...listProps({ label: '会话', count: ROW_COUNT })}>
+        {rows.map((index) => (
+          <ListCell key={index} index={index}>
+            <ConversationRow {...conversation} unread={unreadOf(index)} />
+          </ListCell>
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../palette';
@@ -9,11 +9,11 @@ import {
   type HeaderDelegate,
   type ShrinkOffset,
 } from '../../ui/collapsing_header_list';
-import { curveInterpolation, type Curve } from '../../lib/curves';
+import type { Curve } from '../../lib/curves';
 import { useFontScale } from '../../ui/font_scale';
 import { usePageShown } from '../../ui/pager';
-import { SearchBox } from './search_box';
 import { SquareCard, squareCardHeight } from './square_card';
+import { SearchHeader } from './search_header';
 import { SquareCubit } from './square_cubit';
 import { TabBar } from './tab_bar';
 
@@ -62,7 +62,11 @@ export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
   const floatingHeaders = useMemo(
     () => [
       new FixedSliverPersistentHeaderDelegate(SEARCH_HEADER_HEIGHT, (shrinkOffset) => (
-        <SearchHeader shrinkOffset={shrinkOffset} fadeCurve={fadeCurve} />
+        <SearchHeader
+          height={SEARCH_HEADER_HEIGHT}
+          shrinkOffset={shrinkOffset}
+          fadeCurve={fadeCurve}
+        />
       )),
     ],
     [fadeCurve],
@@ -79,34 +83,6 @@ export function SquareScreen({ fadeCurve }: { fadeCurve: Curve }) {
         renderItem={renderCard}
       />
     </SafeAreaView>
-  );
-}
-
-function SearchHeader({
-  shrinkOffset,
-  fadeCurve,
-}: {
-  shrinkOffset: ShrinkOffset;
-  fadeCurve: Curve;
-}) {
-  // 1 − fadeCurve(shrinkOffset ÷ height), sampled finely enough for the native driver.
-  const opacity = useMemo(
-    () =>
-      shrinkOffset.interpolate({
-        ...curveInterpolation(fadeCurve, {
-          inputRange: [0, SEARCH_HEADER_HEIGHT],
-          outputRange: [1, 0],
-        }),
-        extrapolate: 'clamp',
-      }),
-    [shrinkOffset, fadeCurve],
-  );
-  return (
-    <View style={styles.searchHeader}>
-      <Animated.View style={[styles.fill, { opacity }]}>
-        <SearchBox />
-      </Animated.View>
-    </View>
   );
 }
 
@@ -139,7 +115,4 @@ function renderCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  // It takes the touches where it is drawn: a tap on it is no tap on the card beneath.
-  searchHeader: { flex: 1, backgroundColor: palette.white },
-  fill: { flex: 1 },
 });
