@@ -35,8 +35,8 @@ export function OstrelScreen() {
           澄屿
         </Text>
       </View>
-      {/* Eight rows all fit in one window of a list: a virtualized list would only add its own work to the
-          first frame. */}
+      {/* A virtualized list would draw all eight rows at once all the same (it starts with ten), adding only its
+          own work to the first frame. */}
       <ScrollView {...listProps({ label: '会话', count: ROW_COUNT })}>
         {rows.map((index) => (
           <ListCell key={index} index={index}>
