@@ -87,6 +87,8 @@ test.each([
   { link: 'ostrel:///\ud83d\n\ude97', route: '/%EF%BF%BD%EF%BF%BD' },
   // A pair is a high half, then a low one: two low halves are two lone surrogates.
   { link: 'ostrel:///\udc00\udfff', route: '/%EF%BF%BD%EF%BF%BD' },
+  // A high half before a character past the low halves is lone, and that character one of its own.
+  { link: 'ostrel:///\udbff\ue000', route: '/%EF%BF%BD%EE%80%80' },
   // Either side of the surrogates, and a pair, are characters of their own.
   { link: 'ostrel:///\ud7ff\ue000🚗', route: '/%ED%9F%BF%EE%80%80%F0%9F%9A%97' },
   { link: 'ostrel:///%zz%41', route: '/%zz%41' },
